@@ -1,0 +1,104 @@
+// One stand-in server and one headless Chromium per test file; a fresh browser
+// context (empty storage) per app opened.
+import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
+import { join } from 'node:path';
+// @ts-expect-error plain JavaScript module of the stand-in
+import { startStandIn } from '../../dev/server.mjs';
+
+export type DeviceKind = 'android' | 'ios' | 'desktop';
+
+export interface StandIn {
+  port: number;
+  url: string;
+  state: { requests: RecordedRequest[]; reset(): void } & Record<string, unknown>;
+  close(): Promise<void>;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface OpenOptions {
+  device?: DeviceKind;
+  /** Emulation settings handed to the device bridge (biometrics, push, camera ...). */
+  bridgeSettings?: Record<string, unknown>;
+  /** Path to open, "/" by default. */
+  path?: string;
+  /** Runs in the fresh context before the app is opened (seeding storage, installing a clock ...). */
+  beforeOpen?: (page: Page, context: BrowserContext) => Promise<void>;
+  contextOptions?: Parameters<Browser['newContext']>[0];
+}
+
+export class Harness {
+  standIn!: StandIn;
+  browser!: Browser;
+  private contexts: BrowserContext[] = [];
+
+  async start(): Promise<void> {
+    this.standIn = await startStandIn({ appDir: join(process.cwd(), 'dist', 'emulator') });
+    const executablePath = process.env.CHROMIUM_PATH;
+    if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the end-to-end tests through npm test');
+    this.browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  }
+
+  async stop(): Promise<void> {
+    await Promise.all(this.contexts.map((context) => context.close().catch(() => undefined)));
+    await this.browser?.close();
+    await this.standIn?.close();
+  }
+
+  get url(): string {
+    return this.standIn.url;
+  }
+
+  /** Opens the app in a new context with empty storage. */
+  async open(options: OpenOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
+    const context = await this.browser.newContext({ viewport: { width: 412, height: 860 }, ...options.contextOptions });
+    this.contexts.push(context);
+    await context.addInitScript(
+      (init) => {
+        (window as unknown as { __ORVANE_BRIDGE_INIT__: unknown }).__ORVANE_BRIDGE_INIT__ = init;
+      },
+      { device: options.device ?? 'desktop', settings: options.bridgeSettings ?? {} },
+    );
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+    if (options.beforeOpen) await options.beforeOpen(page, context);
+    await page.goto(this.url + (options.path ?? '/'));
+    return { page, context };
+  }
+
+  async requests(): Promise<RecordedRequest[]> {
+    return this.standIn.state.requests;
+  }
+}
+
+/** Reads a key of the app's store ("orvaneauth"/"_ionickv") straight from IndexedDB. */
+export function readStored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (storageKey) =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open('orvaneauth');
+        request.onsuccess = () => {
+          const database = request.result;
+          if (!database.objectStoreNames.contains('_ionickv')) return resolve(undefined);
+          const get = database.transaction('_ionickv').objectStore('_ionickv').get(storageKey);
+          get.onsuccess = () => {
+            resolve(get.result);
+            database.close();
+          };
+          get.onerror = () => reject(get.error);
+        };
+        request.onerror = () => reject(request.error);
+      }),
+    key,
+  );
+}

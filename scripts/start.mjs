@@ -1,0 +1,20 @@
+// npm start: the install step, the emulator build, then the stand-in firm server serving it.
+import { ensureDependencies, run } from './lib/ensure.mjs';
+
+ensureDependencies();
+run('node', ['scripts/settings.mjs']);
+run('npx', ['ng', 'build', '--configuration', 'emulator']);
+
+const { startStandIn } = await import('../dev/server.mjs');
+const port = Number(process.env.PORT ?? 8100);
+const standIn = await startStandIn({ port });
+console.log(`
+Orvane Zevavoravaziz is served with its local stand-in identity provider and push server.
+
+  desktop view:  ${standIn.url}/
+  android view:  ${standIn.url}/?device=android   (open in a new tab; the kind sticks to the tab)
+  ios view:      ${standIn.url}/?device=ios
+  demo controls: ${standIn.url}/__control/
+
+Server address to type in the app: ${standIn.url}/idp
+Press Ctrl+C to stop.`);

@@ -1,0 +1,24 @@
+import { Provider } from '@angular/core';
+import { CLOCK, systemClock } from './clock';
+import { DEVICE_PROFILE, DeviceProfile, createDeviceProfile } from './device-profile';
+import { IndexedDbKeyStore, KEY_STORE, KeyStore } from './key-store';
+import { IonicKeyValueStore, KEY_VALUE_STORE, KeyValueStore } from './key-value-store';
+import { PROTECTED_STORE, WebCryptoProtectedStore } from './protected-store';
+
+/**
+ * The browser implementations of the platform kinds. A phone build swaps in its
+ * native adapters by replacing this one list.
+ */
+export function browserPlatformProviders(deviceProfile: DeviceProfile = createDeviceProfile()): Provider[] {
+  return [
+    { provide: DEVICE_PROFILE, useValue: deviceProfile },
+    { provide: CLOCK, useValue: systemClock },
+    { provide: KEY_VALUE_STORE, useFactory: () => new IonicKeyValueStore() },
+    { provide: KEY_STORE, useFactory: () => new IndexedDbKeyStore(indexedDB) },
+    {
+      provide: PROTECTED_STORE,
+      useFactory: (store: KeyValueStore, keys: KeyStore) => new WebCryptoProtectedStore(store, keys),
+      deps: [KEY_VALUE_STORE, KEY_STORE],
+    },
+  ];
+}
