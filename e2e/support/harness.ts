@@ -39,7 +39,7 @@ export class Harness {
   private contexts: BrowserContext[] = [];
 
   async start(): Promise<void> {
-    this.standIn = await startStandIn({ appDir: join(process.cwd(), 'dist', 'emulator') });
+    this.standIn = await startStandIn({ appDir: process.env.APP_DIR ?? join(process.cwd(), 'dist', 'emulator') });
     const executablePath = process.env.CHROMIUM_PATH;
     if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the end-to-end tests through npm test');
     this.browser = await chromium.launch({
