@@ -1,4 +1,6 @@
-import { Component, Inject } from '@angular/core';
+import { AfterViewInit, Component, Inject, ViewChild } from '@angular/core';
+import { IonNav } from '@ionic/angular';
+import { NavigationProvider } from './helpers/navigation-provider';
 import { KEY_VALUE_STORE, KeyValueStore } from './platform/key-value-store';
 
 @Component({
@@ -6,8 +8,13 @@ import { KEY_VALUE_STORE, KeyValueStore } from './platform/key-value-store';
   standalone: false,
   templateUrl: './app.component.html',
 })
-export class MyApp {
-  constructor(@Inject(KEY_VALUE_STORE) store: KeyValueStore) {
-    store.ready().catch((error: unknown) => console.error('storage failed to open', error instanceof Error ? error.message : error));
+export class MyApp implements AfterViewInit {
+  @ViewChild('rootNav', { static: true }) rootNav!: IonNav;
+
+  constructor(@Inject(KEY_VALUE_STORE) private readonly store: KeyValueStore, private readonly navigation: NavigationProvider) {}
+
+  ngAfterViewInit(): void {
+    this.navigation.initRootNav(this.rootNav);
+    this.store.ready().catch((error: unknown) => console.error('storage failed to open', error instanceof Error ? error.message : error));
   }
 }

@@ -7,6 +7,14 @@ import { EffectsModule } from '@ngrx/effects';
 import { MyApp } from './app.component';
 import { browserPlatformProviders } from './platform/platform.providers';
 import { timeLimitInterceptor } from './platform/http-timeout';
+import { WelcomePageModule } from './pages/welcome/welcome.module';
+import { AccountsPageModule } from './pages/accounts/accounts.module';
+import { ViewAccountModule } from './pages/accounts/view-account/view-account.module';
+import { GroupsModule } from './pages/groups/groups.module';
+import { SetupViewsPageModule } from './pages/sca/setup-views/setup-views.module';
+import { LoginPageModule } from './pages/sca/login/login.module';
+import { UserAccountPageModule } from './pages/sca/user-account/user-account.module';
+import { TransactionViewPageModule } from './pages/sca/transactions/transaction-view/transaction-view.module';
 
 @NgModule({
   declarations: [MyApp],
@@ -15,6 +23,14 @@ import { timeLimitInterceptor } from './platform/http-timeout';
     IonicModule.forRoot(),
     StoreModule.forRoot({}, { runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true } }),
     EffectsModule.forRoot([]),
+    WelcomePageModule,
+    AccountsPageModule,
+    ViewAccountModule,
+    GroupsModule,
+    SetupViewsPageModule,
+    LoginPageModule,
+    UserAccountPageModule,
+    TransactionViewPageModule,
   ],
   providers: [provideHttpClient(withInterceptors([timeLimitInterceptor()])), ...browserPlatformProviders()],
   bootstrap: [MyApp],

@@ -1,0 +1,55 @@
+import { Injectable, Injector, Type, createNgModule } from '@angular/core';
+import { PAGE_REGISTRY, isRegisteredPageName } from '../pages/page-registry';
+
+/** The part of the toolkit's navigator that the app drives. */
+export interface RootNavigator {
+  push(component: Type<unknown>, params?: object | null, options?: object | null, done?: () => void): Promise<boolean>;
+  setRoot(component: Type<unknown>, params?: object | null, options?: object | null, done?: () => void): Promise<boolean>;
+}
+
+/** A page by class, or by the registered name of a lazily built page. */
+export type PageReference = Type<unknown> | string;
+
+/** The one holder of the root navigator: a pure relay to it, by class or registered name. */
+@Injectable({ providedIn: 'root' })
+export class NavigationProvider {
+  rootNav: RootNavigator | null = null;
+  private readonly builtPages = new Map<string, Promise<Type<unknown>>>();
+
+  constructor(private readonly injector: Injector) {}
+
+  initRootNav(navigator: RootNavigator): void {
+    this.rootNav = navigator;
+  }
+
+  push(page: PageReference, params?: object | null, options?: object | null, done?: () => void): Promise<boolean> {
+    const navigator = this.navigator();
+    return this.resolve(page).then((component) => navigator.push(component, params, options, done));
+  }
+
+  setRoot(page: PageReference, params?: object | null, options?: object | null, done?: () => void): Promise<boolean> {
+    const navigator = this.navigator();
+    return this.resolve(page).then((component) => navigator.setRoot(component, params, options, done));
+  }
+
+  private navigator(): RootNavigator {
+    if (!this.rootNav) throw new Error('the root navigator is not in place yet');
+    return this.rootNav;
+  }
+
+  private resolve(page: PageReference): Promise<Type<unknown>> {
+    if (typeof page !== 'string') return Promise.resolve(page);
+    if (!isRegisteredPageName(page)) return Promise.reject(new Error(`no page is registered as "${page}"`));
+    let built = this.builtPages.get(page);
+    if (!built) {
+      // The first opening by name loads and builds the page's module.
+      built = PAGE_REGISTRY[page].load().then(({ module, page: component }) => {
+        createNgModule(module, this.injector);
+        return component;
+      });
+      built.catch(() => this.builtPages.delete(page));
+      this.builtPages.set(page, built);
+    }
+    return built;
+  }
+}
