@@ -1,9 +1,10 @@
-import { Provider } from '@angular/core';
+import { Optional, Provider } from '@angular/core';
 import { CLOCK, systemClock } from './clock';
 import { DEVICE_PROFILE, DeviceProfile, createDeviceProfile } from './device-profile';
 import { IndexedDbKeyStore, KEY_STORE, KeyStore } from './key-store';
 import { IonicKeyValueStore, KEY_VALUE_STORE, KeyValueStore } from './key-value-store';
 import { PROTECTED_STORE, WebCryptoProtectedStore } from './protected-store';
+import { SQLITE_CONNECTION, SqliteConnection, createSqliteDriver } from './sqlite-driver';
 
 /**
  * The browser implementations of the platform kinds. A phone build swaps in its
@@ -13,7 +14,13 @@ export function browserPlatformProviders(deviceProfile: DeviceProfile = createDe
   return [
     { provide: DEVICE_PROFILE, useValue: deviceProfile },
     { provide: CLOCK, useValue: systemClock },
-    { provide: KEY_VALUE_STORE, useFactory: () => new IonicKeyValueStore() },
+    {
+      // SQLite only after IndexedDB, and only where a build provides a connection (browsers: none).
+      provide: KEY_VALUE_STORE,
+      useFactory: (sqlite: SqliteConnection | null) =>
+        new IonicKeyValueStore(sqlite ? { extraDrivers: [createSqliteDriver(sqlite)] } : {}),
+      deps: [[new Optional(), SQLITE_CONNECTION]],
+    },
     { provide: KEY_STORE, useFactory: () => new IndexedDbKeyStore(indexedDB) },
     {
       provide: PROTECTED_STORE,
