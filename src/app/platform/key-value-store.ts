@@ -13,6 +13,8 @@ export interface KeyValueStore {
   keys(): Promise<string[]>;
   /** The back end in use: "asyncStorage" (IndexedDB) or the SQLite driver's name. */
   driverName(): Promise<string>;
+  /** The same, at once: null before a back end is chosen. */
+  currentDriver?(): string | null;
 }
 
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore');
@@ -44,6 +46,7 @@ export class IonicKeyValueStore implements KeyValueStore {
   private readonly opened: Promise<void>;
   /** The tail of the write queue; reads wait for the writes started before them. */
   private lastWrite: Promise<unknown> = Promise.resolve();
+  private isOpen = false;
 
   constructor(options: KeyValueStoreOptions = {}) {
     const extra = options.extraDrivers ?? [];
@@ -55,6 +58,7 @@ export class IonicKeyValueStore implements KeyValueStore {
       await storage.create();
       // localforage opens the database on its first operation: open it now, so "ready" means usable.
       await storage.length();
+      this.isOpen = true;
     })();
   }
 
@@ -89,6 +93,11 @@ export class IonicKeyValueStore implements KeyValueStore {
   async driverName(): Promise<string> {
     await this.opened;
     return this.storage.driver ?? '';
+  }
+
+  currentDriver(): string | null {
+    // Until the store is open, localforage may still fall back to the next back end.
+    return this.isOpen ? this.storage.driver : null;
   }
 
   private enqueue<T>(write: () => Promise<T>): Promise<T> {
