@@ -4,6 +4,7 @@ import { DEVICE_PROFILE, DeviceProfile, createDeviceProfile } from './device-pro
 import { IndexedDbKeyStore, KEY_STORE, KeyStore } from './key-store';
 import { IonicKeyValueStore, KEY_VALUE_STORE, KeyValueStore } from './key-value-store';
 import { PROTECTED_STORE, WebCryptoProtectedStore } from './protected-store';
+import { BrowserKeychain, KEYCHAIN } from './keychain';
 import { SQLITE_CONNECTION, SqliteConnection, createSqliteDriver } from './sqlite-driver';
 
 /**
@@ -27,5 +28,6 @@ export function browserPlatformProviders(deviceProfile: DeviceProfile = createDe
       useFactory: (store: KeyValueStore, keys: KeyStore) => new WebCryptoProtectedStore(store, keys),
       deps: [KEY_VALUE_STORE, KEY_STORE],
     },
+    { provide: KEYCHAIN, useFactory: () => new BrowserKeychain() },
   ];
 }

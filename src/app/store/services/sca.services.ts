@@ -1,0 +1,224 @@
+import { Inject, Injectable, Optional } from '@angular/core';
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { firstValueFrom } from 'rxjs';
+import { ENV } from '../../../environments/environment';
+import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
+import { PROTECTED_STORE, ProtectedStore } from '../../platform/protected-store';
+import { TransactionData, TransactionRecord } from '../models/transaction.model';
+import { UserDeviceInfo, UserTypeRecord } from '../models/app.model';
+import { encodePathSegment } from './path-segment';
+import { RemoteCallError, isSuccessStatus, parseJsonBody } from './remote-call-error';
+import { acceptedServerAddress } from './server-address';
+
+/** Body of the push server's register call. */
+export interface PushRegistrationRecord {
+  deviceID: string;
+  platform: 'android' | 'ios';
+  loginName: string | null;
+}
+
+/** The push server's answer to register: registered only with the success text. */
+export interface PushRegisterAnswer {
+  status?: string;
+}
+
+/** The push server's answer to unregister: removed only with 200 and true. */
+export interface PushUnregisterAnswer {
+  statusCode?: number;
+  isSuccessful?: boolean;
+}
+
+export const PUSH_REGISTERED_TEXT = 'Push notification registration Success';
+
+/** Local records, the stored transaction list, and the calls to the identity provider and push server. */
+@Injectable({ providedIn: 'root' })
+export class ScaStoreService {
+  readonly idpApiUrl: string = ENV.IDP_API_URL;
+  readonly nodeApiUrl: string = ENV.NODE_API_URL;
+
+  constructor(
+    @Inject(KEY_VALUE_STORE) private readonly store: KeyValueStore,
+    @Inject(HttpClient) private readonly http: HttpClient,
+    // Tokens are secrets at rest: they are read through the protecting store.
+    @Optional() @Inject(PROTECTED_STORE) private readonly secrets: ProtectedStore | null = null,
+  ) {}
+
+  // ---- Local records ----
+
+  /** Stores an acceptable server address unchanged; anything else is refused and nothing is stored. */
+  async saveAppURL(url: string): Promise<string> {
+    const accepted = acceptedServerAddress(url);
+    if (accepted === null) throw new Error('the server address is not an acceptable https address ending in "/"');
+    return this.store.set('appUrl', accepted);
+  }
+
+  async setIsUserFristTimeStatus(status: boolean): Promise<boolean> {
+    return this.store.set('isUserFirstTime', status);
+  }
+
+  isUserFristTimeStatus(): Promise<boolean | null> {
+    return this.store.get<boolean>('isUserFirstTime');
+  }
+
+  setIsUserTypeStatus(userType: UserTypeRecord): Promise<UserTypeRecord> {
+    return this.store.set('userType', userType);
+  }
+
+  /** Starts the write and returns at once; the caller cannot wait for it. */
+  signUpUserForNotifications(status: boolean): void {
+    this.store.set('isUserSignedForNotifications', status).catch((error: unknown) => {
+      console.error('storing the notification sign-up failed', errorText(error));
+    });
+  }
+
+  saveUserDeviceInfo(info: UserDeviceInfo): Promise<UserDeviceInfo> {
+    return this.store.set('userDeviceInfo', info);
+  }
+
+  getUserDeviceInfo(): Promise<UserDeviceInfo | null> {
+    return this.store.get<UserDeviceInfo>('userDeviceInfo');
+  }
+
+  // ---- The stored transaction list ----
+
+  getTransactions(): Promise<TransactionRecord[] | null> {
+    return this.store.get<TransactionRecord[]>('transactions');
+  }
+
+  createTransaction(list: TransactionRecord[]): Promise<TransactionRecord[]> {
+    return this.store.set('transactions', list);
+  }
+
+  deleteTransaction(list: TransactionRecord[]): Promise<TransactionRecord[]> {
+    return this.store.set('transactions', list);
+  }
+
+  clearTransactionDB(): Promise<TransactionRecord[]> {
+    return this.store.set<TransactionRecord[]>('transactions', []);
+  }
+
+  // ---- Identity provider ----
+
+  async getTransactionFromServer(transactionUUID: string): Promise<TransactionRecord> {
+    const uuid = encodePathSegment(transactionUUID);
+    const base = await this.idpBase();
+    const headers = await this.webservicesHeaders();
+    const answer = await this.requestJson<Record<string, unknown>>('GET', base + this.idpApiUrl + '/' + uuid, headers, 'transaction fetch');
+    if (!answer || typeof answer !== 'object') throw new RemoteCallError(undefined, 'transaction fetch answered no record');
+    const raw = answer['transactionData'];
+    if (typeof raw !== 'string') throw new RemoteCallError(undefined, 'transaction fetch answered no transaction data');
+    let transactionData: TransactionData;
+    try {
+      transactionData = JSON.parse(raw) as TransactionData;
+    } catch {
+      throw new RemoteCallError(undefined, 'transaction data of the fetch is not JSON');
+    }
+    return {
+      loginName: answer['loginName'] as string,
+      transactionUUID: answer['transactionUUID'] as string,
+      status: answer['status'] as number,
+      transactionData,
+      createdStamp: answer['createdStamp'] as string,
+    };
+  }
+
+  async getTransactionStatusFromServer(transactionUUID: string): Promise<{ status: number | undefined }> {
+    const uuid = encodePathSegment(transactionUUID);
+    const base = await this.idpBase();
+    const headers = await this.webservicesHeaders();
+    const loginName = encodePathSegment(await this.store.get<string>('loggedinUser'));
+    const url = base + this.idpApiUrl + '/status/' + loginName + '/' + uuid;
+    const answer = await this.requestJson<{ status?: number }>('GET', url, headers, 'transaction status');
+    if (answer === null || typeof answer !== 'object') throw new RemoteCallError(undefined, 'transaction status answered no body');
+    return { status: answer.status };
+  }
+
+  /** Completes with the whole response of any status in 200-299; the caller takes only 200 as accepted. */
+  async updateTransactionOnServer(transaction: TransactionRecord, action: 'approve' | 'deny'): Promise<HttpResponse<unknown>> {
+    const base = await this.idpBase();
+    const headers = (await this.webservicesHeaders()).set('Content-Type', 'application/json');
+    const body = {
+      loginName: transaction.loginName,
+      transactionUUID: transaction.transactionUUID,
+      status: transaction.status,
+      statusDescription: action,
+    };
+    const response = await this.send('POST', base + this.idpApiUrl, headers, JSON.stringify(body), 'transaction decision');
+    const parsed = parseJsonBody<unknown>(response.body, response.status, 'transaction decision');
+    return response.clone({ body: parsed });
+  }
+
+  async webservicesHeaders(): Promise<HttpHeaders> {
+    const accessToken = await this.requireSecrets().read<string>('accessToken');
+    return new HttpHeaders()
+      .set('Authorization', 'Bearer ' + (accessToken ?? ''))
+      .set('X-Tamlow-IdP-API-Key', ENV.X_TAMLOW_IDP_API_KEY);
+  }
+
+  // ---- Push server ----
+
+  async registerUserForPushNotification(record: PushRegistrationRecord): Promise<PushRegisterAnswer | null> {
+    const headers = (await this.nodeHeaders()).set('Content-Type', 'application/json');
+    return this.requestJson('POST', this.nodeApiUrl + '/register', headers, 'push registration', JSON.stringify(record));
+  }
+
+  async unregisterUserFromPushNotification(info: UserDeviceInfo): Promise<PushUnregisterAnswer | null> {
+    const headers = (await this.nodeHeaders()).set('Content-Type', 'application/json');
+    return this.requestJson('POST', this.nodeApiUrl + '/unregister', headers, 'push removal', JSON.stringify(info));
+  }
+
+  async nodeHeaders(): Promise<HttpHeaders> {
+    const jwt = await this.requireSecrets().read<string>('jwtToken');
+    return new HttpHeaders().set('Authorization', 'Bearer ' + (jwt ?? '')).set('client', 'orvane-authenticator');
+  }
+
+  // ---- Reachability probe ----
+
+  /** Never fails: a failed request is the result, with status 0 when no answer came. */
+  async checkIfDomainServerExists(candidate: string): Promise<HttpResponse<string> | HttpErrorResponse> {
+    const url = candidate + '/robots.txt';
+    if (acceptedServerAddress(candidate) === null) {
+      return new HttpErrorResponse({ status: 0, statusText: 'Refused address', url });
+    }
+    try {
+      return await firstValueFrom(this.http.get(url, { observe: 'response', responseType: 'text' }));
+    } catch (error) {
+      return error instanceof HttpErrorResponse ? error : new HttpErrorResponse({ status: 0, url });
+    }
+  }
+
+  // ---- Plumbing ----
+
+  private async idpBase(): Promise<string> {
+    const appUrl = await this.store.get<string>('appUrl');
+    if (typeof appUrl !== 'string' || appUrl === '') throw new RemoteCallError(undefined, 'no identity provider address is stored');
+    return appUrl;
+  }
+
+  private requireSecrets(): ProtectedStore {
+    if (!this.secrets) throw new RemoteCallError(undefined, 'no protected store to read the session from');
+    return this.secrets;
+  }
+
+  private async requestJson<T>(method: string, url: string, headers: HttpHeaders, what: string, body?: string): Promise<T | null> {
+    const response = await this.send(method, url, headers, body ?? null, what);
+    return parseJsonBody<T>(response.body, response.status, what);
+  }
+
+  private async send(method: string, url: string, headers: HttpHeaders, body: string | null, what: string): Promise<HttpResponse<string>> {
+    let response: HttpResponse<string>;
+    try {
+      response = await firstValueFrom(
+        this.http.request(method, url, { body, headers, observe: 'response', responseType: 'text', withCredentials: false }),
+      );
+    } catch (error) {
+      throw RemoteCallError.fromHttp(error, what);
+    }
+    if (!isSuccessStatus(response.status)) throw new RemoteCallError(response.status, `${what} failed with status ${response.status}`);
+    return response;
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.name + ': ' + error.message : 'unknown failure';
+}
