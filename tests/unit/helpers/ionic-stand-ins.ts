@@ -1,0 +1,4 @@
+// Plain classes in place of the toolkit's controllers: the toolkit itself needs a browser.
+export class ToastController {}
+export class AlertController {}
+export class LoadingController {}
