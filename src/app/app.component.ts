@@ -1,6 +1,4 @@
-import { AfterViewInit, Component, Inject, ViewChild } from '@angular/core';
-import { IonNav } from '@ionic/angular';
-import { NavigationProvider } from './helpers/navigation-provider';
+import { Component, Inject, OnInit } from '@angular/core';
 import { KEY_VALUE_STORE, KeyValueStore } from './platform/key-value-store';
 
 @Component({
@@ -8,13 +6,10 @@ import { KEY_VALUE_STORE, KeyValueStore } from './platform/key-value-store';
   standalone: false,
   templateUrl: './app.component.html',
 })
-export class MyApp implements AfterViewInit {
-  @ViewChild('rootNav', { static: true }) rootNav!: IonNav;
+export class MyApp implements OnInit {
+  constructor(@Inject(KEY_VALUE_STORE) private readonly store: KeyValueStore) {}
 
-  constructor(@Inject(KEY_VALUE_STORE) private readonly store: KeyValueStore, private readonly navigation: NavigationProvider) {}
-
-  ngAfterViewInit(): void {
-    this.navigation.initRootNav(this.rootNav);
+  ngOnInit(): void {
     this.store.ready().catch((error: unknown) => console.error('storage failed to open', error instanceof Error ? error.message : error));
   }
 }

@@ -15,6 +15,9 @@ import { SetupViewsPageModule } from './pages/sca/setup-views/setup-views.module
 import { LoginPageModule } from './pages/sca/login/login.module';
 import { UserAccountPageModule } from './pages/sca/user-account/user-account.module';
 import { TransactionViewPageModule } from './pages/sca/transactions/transaction-view/transaction-view.module';
+import { SideMenuModule } from './components/side-menu/side-menu.module';
+import { PopoverModule } from './components/popover/popover.module';
+import { COLLECTION_FEATURE, reducers } from './store/reducers';
 
 @NgModule({
   declarations: [MyApp],
@@ -23,6 +26,7 @@ import { TransactionViewPageModule } from './pages/sca/transactions/transaction-
     IonicModule.forRoot(),
     StoreModule.forRoot({}, { runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true } }),
     EffectsModule.forRoot([]),
+    StoreModule.forFeature(COLLECTION_FEATURE, reducers),
     WelcomePageModule,
     AccountsPageModule,
     ViewAccountModule,
@@ -31,6 +35,8 @@ import { TransactionViewPageModule } from './pages/sca/transactions/transaction-
     LoginPageModule,
     UserAccountPageModule,
     TransactionViewPageModule,
+    SideMenuModule,
+    PopoverModule,
   ],
   providers: [provideHttpClient(withInterceptors([timeLimitInterceptor()])), ...browserPlatformProviders()],
   bootstrap: [MyApp],

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { PopoverComponent } from './popover.component';
+
+/** Built by class when "more" is tapped; never placed in a view, so nothing is exported. */
+@NgModule({
+  declarations: [PopoverComponent],
+  imports: [CommonModule, IonicModule],
+})
+export class PopoverModule {}
