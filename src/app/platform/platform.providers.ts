@@ -1,4 +1,5 @@
 import { Optional, Provider } from '@angular/core';
+import { BIOMETRIC_PROMPT, createBiometricPrompt } from './biometric-prompt';
 import { CLOCK, systemClock } from './clock';
 import { DEVICE_PROFILE, DeviceProfile, createDeviceProfile } from './device-profile';
 import { IndexedDbKeyStore, KEY_STORE, KeyStore } from './key-store';
@@ -29,5 +30,6 @@ export function browserPlatformProviders(deviceProfile: DeviceProfile = createDe
       deps: [KEY_VALUE_STORE, KEY_STORE],
     },
     { provide: KEYCHAIN, useFactory: () => new BrowserKeychain() },
+    { provide: BIOMETRIC_PROMPT, useFactory: (store: KeyValueStore) => createBiometricPrompt(store), deps: [KEY_VALUE_STORE] },
   ];
 }

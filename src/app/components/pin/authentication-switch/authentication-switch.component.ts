@@ -1,0 +1,101 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { AlertController, MenuController } from '@ionic/angular';
+import { PinSetupService, ValidationType } from '../../../common/services/pin-setup.service';
+import { NavigationProvider } from '../../../helpers/navigation-provider';
+
+export type PanelPlace = 'left' | 'center' | 'right';
+
+/** The side menu's record of where each of its three panels stands. */
+export interface MenuPanelPositions {
+  child1: PanelPlace;
+  child2: PanelPlace;
+  child3: PanelPlace;
+}
+
+export interface AuthMethodOption {
+  title: string;
+  value: ValidationType;
+}
+
+/**
+ * The "App Security Method" panel of the side menu. It never stores a method: every
+ * choice goes through the PIN validation screen, which stores it after a right PIN.
+ */
+@Component({
+  selector: 'authentication-switch',
+  standalone: false,
+  templateUrl: './authentication-switch.component.html',
+  styleUrls: ['./authentication-switch.component.scss'],
+  host: { '[attr.data-place]': 'position?.child3' },
+})
+export class AuthenticationSwitchComponent {
+  readonly methods: readonly AuthMethodOption[] = [
+    { title: '6 Digit PIN', value: 'pin' },
+    { title: 'Biometrics with PIN', value: 'biometrics' },
+    { title: 'None', value: 'off' },
+  ];
+  authMethod: string | undefined;
+
+  @Input() position: MenuPanelPositions | null = null;
+  @Output() readonly navigate = new EventEmitter<string>();
+
+  constructor(
+    private readonly pinSetupService: PinSetupService,
+    private readonly alertCtrl: AlertController,
+    private readonly navigation: NavigationProvider,
+    private readonly menuCtrl: MenuController,
+  ) {}
+
+  /** Shows the stored method as selected; nothing while no record is stored. */
+  async loadAuthMethods(): Promise<void> {
+    this.authMethod = await this.pinSetupService.getAuthenticationMethod();
+  }
+
+  async confirmAuthMethod(value: ValidationType): Promise<void> {
+    this.authMethod = value;
+    if (value === 'off') return this.switchOFFConfirmAlert(value);
+    await this.openValidation(value);
+  }
+
+  async switchOFFConfirmAlert(value: ValidationType): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Are you sure you want to remove account security?',
+      message:
+        'If your device itself does not have a passcode or if it gets lost or stolen, the sensitive information account could be compromised.',
+      buttons: [
+        { text: 'cancel', role: 'cancel' },
+        { text: 'REMOVE SECURITY', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === 'confirm') await this.openValidation(value);
+    else await this.reload();
+  }
+
+  navigateToChild(name: string): void {
+    this.navigate.emit(name);
+  }
+
+  isSelected(value: string): boolean {
+    return this.authMethod === value;
+  }
+
+  private async openValidation(value: ValidationType): Promise<void> {
+    try {
+      await this.menuCtrl.close();
+      await this.navigation.push('PINValidatePage', { redirectTo: value });
+    } catch (error) {
+      console.error('the PIN check could not be opened:', error instanceof Error ? error.message : error);
+    }
+    await this.reload();
+  }
+
+  private async reload(): Promise<void> {
+    try {
+      await this.loadAuthMethods();
+    } catch (error) {
+      console.error('the unlock method could not be read:', error instanceof Error ? error.message : error);
+    }
+  }
+}
