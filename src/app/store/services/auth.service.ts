@@ -8,6 +8,7 @@ import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { PROTECTED_STORE, ProtectedStore } from '../../platform/protected-store';
 import { SignUpUserForNotificationStatus, UserType } from '../actions/app.actions';
 import { ClearAllTansactions } from '../actions/sca.actions';
+import { describeFailure } from './remote-call-error';
 
 export const IDP_LOGIN_FAILURE = 'idpLoginFailure';
 export const BIOMETRIC_PASSWORD = 'biometricPassword';
@@ -40,7 +41,7 @@ export class AuthLocalService implements StoredJwtReader {
       accessToken = await this.secrets.read<string>('accessToken');
     } catch (error) {
       // Unreadable is not missing: nothing is removed, and the app asks for a new sign-in.
-      console.error('the stored session cannot be read:', describe(error));
+      console.error('the stored session cannot be read:', describeFailure(error));
       accessToken = null;
     }
     if (accessToken === null || accessToken === '') {
@@ -64,7 +65,7 @@ export class AuthLocalService implements StoredJwtReader {
     try {
       await this.keychain.delete(BIOMETRIC_PASSWORD);
     } catch (error) {
-      console.error('removing the keychain entry failed:', describe(error));
+      console.error('removing the keychain entry failed:', describeFailure(error));
     }
   }
 
@@ -88,7 +89,7 @@ export class AuthLocalService implements StoredJwtReader {
       this.store.dispatch(new ClearAllTansactions());
       await this.setUserType();
     } catch (error) {
-      console.error('clearing the session failed:', describe(error));
+      console.error('clearing the session failed:', describeFailure(error));
       this.events.publish(IDP_LOGIN_FAILURE);
     }
   }
@@ -102,18 +103,8 @@ export class AuthLocalService implements StoredJwtReader {
       await this.authService.deleteAccessToken(id);
       return true;
     } catch (error) {
-      console.error('revoking the access token failed:', describe(error));
+      console.error('revoking the access token failed:', describeFailure(error));
       return false;
     }
   }
-}
-
-/** A failure's kind and status only: messages of HTTP failures can hold addresses and bodies. */
-function describe(error: unknown): string {
-  if (error && typeof error === 'object') {
-    const status = (error as { status?: unknown }).status;
-    const name = (error as { name?: unknown }).name;
-    return `${typeof name === 'string' ? name : 'Error'}${typeof status === 'number' ? ` (status ${status})` : ''}`;
-  }
-  return 'unknown failure';
 }

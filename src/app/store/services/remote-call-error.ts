@@ -37,3 +37,13 @@ export function parseJsonBody<T>(text: string | null, status: number, what: stri
     throw new RemoteCallError(status, `${what} answered a body that is not JSON`);
   }
 }
+
+/** A failure's kind and HTTP status only, for the console: messages of HTTP failures hold addresses and bodies. */
+export function describeFailure(error: unknown): string {
+  if (error && typeof error === 'object') {
+    const status = (error as { status?: unknown }).status;
+    const name = (error as { name?: unknown }).name;
+    return `${typeof name === 'string' ? name : 'Error'}${typeof status === 'number' ? ` (status ${status})` : ''}`;
+  }
+  return 'unknown failure';
+}

@@ -7,7 +7,8 @@ import { PROTECTED_STORE, ProtectedStore } from '../../platform/protected-store'
 import { TransactionData, TransactionRecord } from '../models/transaction.model';
 import { UserDeviceInfo, UserTypeRecord } from '../models/app.model';
 import { encodePathSegment } from './path-segment';
-import { RemoteCallError, isSuccessStatus, parseJsonBody } from './remote-call-error';
+import { requestJson, sendRequest } from './json-request';
+import { RemoteCallError, describeFailure, parseJsonBody } from './remote-call-error';
 import { acceptedServerAddress } from './server-address';
 
 /** Body of the push server's register call. */
@@ -67,7 +68,7 @@ export class ScaStoreService {
   /** Starts the write and returns at once; the caller cannot wait for it. */
   signUpUserForNotifications(status: boolean): void {
     this.store.set('isUserSignedForNotifications', status).catch((error: unknown) => {
-      console.error('storing the notification sign-up failed', errorText(error));
+      console.error('storing the notification sign-up failed', describeFailure(error));
     });
   }
 
@@ -103,7 +104,7 @@ export class ScaStoreService {
     const uuid = encodePathSegment(transactionUUID);
     const base = await this.idpBase();
     const headers = await this.webservicesHeaders();
-    const answer = await this.requestJson<Record<string, unknown>>('GET', base + this.idpApiUrl + '/' + uuid, headers, 'transaction fetch');
+    const answer = await requestJson<Record<string, unknown>>(this.http, 'GET', base + this.idpApiUrl + '/' + uuid, headers, 'transaction fetch');
     if (!answer || typeof answer !== 'object') throw new RemoteCallError(undefined, 'transaction fetch answered no record');
     const raw = answer['transactionData'];
     if (typeof raw !== 'string') throw new RemoteCallError(undefined, 'transaction fetch answered no transaction data');
@@ -128,7 +129,7 @@ export class ScaStoreService {
     const headers = await this.webservicesHeaders();
     const loginName = encodePathSegment(await this.store.get<string>('loggedinUser'));
     const url = base + this.idpApiUrl + '/status/' + loginName + '/' + uuid;
-    const answer = await this.requestJson<{ status?: number }>('GET', url, headers, 'transaction status');
+    const answer = await requestJson<{ status?: number }>(this.http, 'GET', url, headers, 'transaction status');
     if (answer === null || typeof answer !== 'object') throw new RemoteCallError(undefined, 'transaction status answered no body');
     return { status: answer.status };
   }
@@ -143,7 +144,7 @@ export class ScaStoreService {
       status: transaction.status,
       statusDescription: action,
     };
-    const response = await this.send('POST', base + this.idpApiUrl, headers, JSON.stringify(body), 'transaction decision');
+    const response = await sendRequest(this.http, 'POST', base + this.idpApiUrl, headers, JSON.stringify(body), 'transaction decision');
     const parsed = parseJsonBody<unknown>(response.body, response.status, 'transaction decision');
     return response.clone({ body: parsed });
   }
@@ -158,13 +159,11 @@ export class ScaStoreService {
   // ---- Push server ----
 
   async registerUserForPushNotification(record: PushRegistrationRecord): Promise<PushRegisterAnswer | null> {
-    const headers = (await this.nodeHeaders()).set('Content-Type', 'application/json');
-    return this.requestJson('POST', this.nodeApiUrl + '/register', headers, 'push registration', JSON.stringify(record));
+    return requestJson(this.http, 'POST', this.nodeApiUrl + '/register', await this.nodeHeaders(), 'push registration', record);
   }
 
   async unregisterUserFromPushNotification(info: UserDeviceInfo): Promise<PushUnregisterAnswer | null> {
-    const headers = (await this.nodeHeaders()).set('Content-Type', 'application/json');
-    return this.requestJson('POST', this.nodeApiUrl + '/unregister', headers, 'push removal', JSON.stringify(info));
+    return requestJson(this.http, 'POST', this.nodeApiUrl + '/unregister', await this.nodeHeaders(), 'push removal', info);
   }
 
   async nodeHeaders(): Promise<HttpHeaders> {
@@ -199,26 +198,5 @@ export class ScaStoreService {
     if (!this.secrets) throw new RemoteCallError(undefined, 'no protected store to read the session from');
     return this.secrets;
   }
-
-  private async requestJson<T>(method: string, url: string, headers: HttpHeaders, what: string, body?: string): Promise<T | null> {
-    const response = await this.send(method, url, headers, body ?? null, what);
-    return parseJsonBody<T>(response.body, response.status, what);
-  }
-
-  private async send(method: string, url: string, headers: HttpHeaders, body: string | null, what: string): Promise<HttpResponse<string>> {
-    let response: HttpResponse<string>;
-    try {
-      response = await firstValueFrom(
-        this.http.request(method, url, { body, headers, observe: 'response', responseType: 'text', withCredentials: false }),
-      );
-    } catch (error) {
-      throw RemoteCallError.fromHttp(error, what);
-    }
-    if (!isSuccessStatus(response.status)) throw new RemoteCallError(response.status, `${what} failed with status ${response.status}`);
-    return response;
-  }
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.name + ': ' + error.message : 'unknown failure';
-}
