@@ -163,8 +163,8 @@ describe.each<BackEnd>(['indexeddb', 'sqlite'])('V3 migration on %s', (backEnd) 
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     world = migrationWorld({ backEnd });
   });
-  afterEach(() => {
-    world.connection?.close();
+  afterEach(async () => {
+    await world.close();
     vi.restoreAllMocks();
   });
 
@@ -222,7 +222,7 @@ describe('V3 migration failures', () => {
 
     expect(await settled(world.migrateAccounts.startMigrationV3())).toEqual(rejected('migration-v3-failed'));
     expect(await world.lists()).toEqual({ accounts, groups });
-    world.connection!.close();
+    await world.close();
   });
 
   it('answers the step codes of its own steps', async () => {

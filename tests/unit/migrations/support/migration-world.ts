@@ -75,6 +75,11 @@ export function migrationWorld(options: WorldOptions) {
     migrateGroups,
     versioning,
     dispatched,
+    /** Lets the store finish opening, then closes its SQLite database. */
+    async close(): Promise<void> {
+      await storage.ready().catch(() => undefined);
+      connection?.close();
+    },
     /** The current lists as the app reads them back (clear), null when not stored. */
     async lists(): Promise<{ accounts: unknown; groups: unknown }> {
       const accounts = await accountsService.getAccounts();
