@@ -10,6 +10,7 @@ import { timeLimitInterceptor } from './platform/http-timeout';
 import { WelcomePageModule } from './pages/welcome/welcome.module';
 import { AccountsPageModule } from './pages/accounts/accounts.module';
 import { ViewAccountModule } from './pages/accounts/view-account/view-account.module';
+import { AddAccountModule } from './pages/accounts/add-account/add-account.module';
 import { GroupsModule } from './pages/groups/groups.module';
 import { SetupViewsPageModule } from './pages/sca/setup-views/setup-views.module';
 import { LoginPageModule } from './pages/sca/login/login.module';
@@ -17,6 +18,7 @@ import { UserAccountPageModule } from './pages/sca/user-account/user-account.mod
 import { TransactionViewPageModule } from './pages/sca/transactions/transaction-view/transaction-view.module';
 import { SideMenuModule } from './components/side-menu/side-menu.module';
 import { PopoverModule } from './components/popover/popover.module';
+import { VevavUdureZuruvi } from './idp-login/idp-login.module';
 import { COLLECTION_FEATURE, reducers } from './store/reducers';
 
 @NgModule({
@@ -30,6 +32,7 @@ import { COLLECTION_FEATURE, reducers } from './store/reducers';
     WelcomePageModule,
     AccountsPageModule,
     ViewAccountModule,
+    AddAccountModule,
     GroupsModule,
     SetupViewsPageModule,
     LoginPageModule,
@@ -37,6 +40,7 @@ import { COLLECTION_FEATURE, reducers } from './store/reducers';
     TransactionViewPageModule,
     SideMenuModule,
     PopoverModule,
+    VevavUdureZuruvi.forRoot(),
   ],
   providers: [provideHttpClient(withInterceptors([timeLimitInterceptor()])), ...browserPlatformProviders()],
   bootstrap: [MyApp],

@@ -58,8 +58,7 @@ export class AuthService {
     try {
       response = await firstValueFrom(this.api.request('POST', base + SIGN_IN_PATH, { headers, body }));
     } catch (error) {
-      const status = error instanceof HttpErrorResponse ? error.status : 0;
-      throw new SignInError(status === 400 || status === 401 ? 'credentials' : 'server', status);
+      throw signInFailure(error);
     }
     const answer = parseJson(response.body);
     if (!answer || typeof answer['id_token'] !== 'string' || answer['id_token'] === '') {
@@ -97,6 +96,15 @@ export class AuthService {
     if (!base) throw new Error('no identity-provider address to revoke the token at');
     return base;
   }
+}
+
+/** Wrong credentials, a refused client or flow (the app's set-up), or a server that failed. */
+function signInFailure(error: unknown): SignInError {
+  if (!(error instanceof HttpErrorResponse)) return new SignInError('server', 0);
+  const reason = parseJson(typeof error.error === 'string' ? error.error : null)?.['error'];
+  if (reason === 'invalid_client' || reason === 'unsupported_flow') return new SignInError('configuration', error.status);
+  if (error.status === 400 || error.status === 401) return new SignInError('credentials', error.status);
+  return new SignInError('server', error.status);
 }
 
 function basicCredentials(clientId: string, secret: string): string {
