@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../../pages/placeholder/placeholder.module';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
 import { PINSetupCompletePage } from './pin-setup-complete.page';
 
 @NgModule({
   declarations: [PINSetupCompletePage],
-  imports: [PlaceholderModule],
-  exports: [PINSetupCompletePage],
+  imports: [CommonModule, IonicModule],
 })
 export class PINSetupCompletePageModule {}
 

@@ -1,16 +1,62 @@
-import { Component } from '@angular/core';
+import { Component, Inject, OnDestroy } from '@angular/core';
 import { NavParams } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
+import { LockScreenMenuService } from '../../../common/services/lock-screen-menu.service';
+import { NavigationService } from '../../../common/services/navigation.service';
+import { NavigationProvider } from '../../../helpers/navigation-provider';
+import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
 
-/** Not built yet: shows its name and navigation parameters. */
+addIcons({ 'checkmark-circle': checkmarkCircle });
+
+/** Confirms that the PIN was stored, after the first setup and after a change. */
 @Component({
-  selector: 'pin-setup-complete-page',
+  selector: 'pin-setup-complete',
   standalone: false,
-  template: '<app-placeholder-view name="PINSetupCompletePage" [params]="params"></app-placeholder-view>',
+  templateUrl: './pin-setup-complete.page.html',
+  styleUrls: ['./pin-setup-complete.page.scss'],
 })
-export class PINSetupCompletePage {
-  readonly params: Record<string, unknown>;
+export class PINSetupCompletePage implements OnDestroy {
+  submitType: string | undefined = 'create';
+  private leaving = false;
 
-  constructor(navParams: NavParams) {
-    this.params = { ...(navParams.data ?? {}) };
+  constructor(
+    @Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore,
+    private readonly navigationService: NavigationService,
+    private readonly navigation: NavigationProvider,
+    private readonly navParams: NavParams,
+    private readonly lockMenu: LockScreenMenuService,
+  ) {}
+
+  get isReset(): boolean {
+    return this.submitType === 'reset';
+  }
+
+  ionViewWillEnter(): void {
+    const submitType: unknown = this.navParams.get('submitType');
+    this.submitType = typeof submitType === 'string' ? submitType : undefined;
+    this.lockMenu.hold(this);
+  }
+
+  ionViewWillLeave(): void {
+    this.lockMenu.release(this);
+  }
+
+  ngOnDestroy(): void {
+    this.lockMenu.release(this);
+  }
+
+  async proceed(): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    try {
+      const available = (await this.storage.get<unknown>('isBiometricAvailable')) === true;
+      if (available) await this.navigation.setRoot('PINBiometricsPage');
+      else await this.navigationService.navigate();
+    } catch (error) {
+      console.error('leaving the setup-complete screen failed:', error instanceof Error ? error.message : error);
+    } finally {
+      this.leaving = false;
+    }
   }
 }

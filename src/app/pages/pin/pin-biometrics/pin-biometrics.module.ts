@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../../pages/placeholder/placeholder.module';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
 import { PINBiometricsPage } from './pin-biometrics.page';
 
 @NgModule({
   declarations: [PINBiometricsPage],
-  imports: [PlaceholderModule],
+  imports: [CommonModule, IonicModule],
   exports: [PINBiometricsPage],
 })
 export class PINBiometricsPageModule {}

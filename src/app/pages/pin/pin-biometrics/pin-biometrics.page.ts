@@ -1,16 +1,64 @@
-import { Component } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { Component, OnDestroy } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { fingerPrint } from 'ionicons/icons';
+import { LockScreenMenuService } from '../../../common/services/lock-screen-menu.service';
+import { NavigationService } from '../../../common/services/navigation.service';
+import { PinSetupService } from '../../../common/services/pin-setup.service';
+import { BIOMETRIC_CANCELLED } from '../../../platform/biometric-prompt';
 
-/** Not built yet: shows its name and navigation parameters. */
+addIcons({ 'finger-print': fingerPrint });
+
+/** Offers to unlock with the device's biometrics from now on. */
 @Component({
-  selector: 'pin-biometrics-page',
+  selector: 'pin-biometrics',
   standalone: false,
-  template: '<app-placeholder-view name="PINBiometricsPage" [params]="params"></app-placeholder-view>',
+  templateUrl: './pin-biometrics.page.html',
+  styleUrls: ['./pin-biometrics.page.scss'],
 })
-export class PINBiometricsPage {
-  readonly params: Record<string, unknown>;
+export class PINBiometricsPage implements OnDestroy {
+  private busy = false;
 
-  constructor(navParams: NavParams) {
-    this.params = { ...(navParams.data ?? {}) };
+  constructor(
+    private readonly navigationService: NavigationService,
+    private readonly pinSetupService: PinSetupService,
+    private readonly lockMenu: LockScreenMenuService,
+  ) {}
+
+  ionViewWillEnter(): void {
+    this.lockMenu.hold(this);
+  }
+
+  ionViewWillLeave(): void {
+    this.lockMenu.release(this);
+  }
+
+  ngOnDestroy(): void {
+    this.lockMenu.release(this);
+  }
+
+  async useBiometrics(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.pinSetupService.enrolBiometrics();
+      await this.pinSetupService.changePINValidationMethod('biometrics');
+      this.leave();
+    } catch (error) {
+      // A cancelled prompt (or one that gave no reason) leaves the screen for another try or "skip".
+      const cancelled = error === undefined || error === null || (error instanceof Error && error.message === BIOMETRIC_CANCELLED);
+      if (!cancelled) this.leave();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  skip(): void {
+    this.leave();
+  }
+
+  private leave(): void {
+    this.navigationService.navigate().catch((error: unknown) => {
+      console.error('the next screen could not be chosen:', error instanceof Error ? error.message : error);
+    });
   }
 }

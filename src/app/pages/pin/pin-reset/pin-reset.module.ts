@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../../pages/placeholder/placeholder.module';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { PinEntryModule } from '../../../components/pin/pin-entry/pin-entry.module';
+import { TroublePINModule } from '../../../components/pin/trouble-pin/trouble-pin.module';
 import { PINResetPage } from './pin-reset.page';
 
 @NgModule({
   declarations: [PINResetPage],
-  imports: [PlaceholderModule],
+  imports: [CommonModule, IonicModule, PinEntryModule, TroublePINModule],
   exports: [PINResetPage],
 })
 export class PINResetModule {}

@@ -1,16 +1,170 @@
-import { Component } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { keypad } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { LockScreenMenuService } from '../../../common/services/lock-screen-menu.service';
+import { PinFailCounterService } from '../../../common/services/pin-fail-counter.service';
+import { PinSetupService } from '../../../common/services/pin-setup.service';
+import { PIN_LENGTH } from '../../../components/pin/pin-entry/pin-entry.component';
+import { NavigationProvider } from '../../../helpers/navigation-provider';
+import { getPINCounter } from '../../../store/reducers/selectors';
+import { ResetStage, ResetStageView, resetStageView } from './pin-reset.stages';
 
-/** Not built yet: shows its name and navigation parameters. */
+addIcons({ keypad });
+
+/** The navigator's pop, where the root navigator offers it. */
+interface Poppable {
+  pop(): Promise<boolean>;
+}
+
+/**
+ * Changing the PIN: the current PIN, then the new one twice. Wrong current PINs count
+ * with the unlock screen's wrong entries, so this screen is no way around its limit.
+ */
 @Component({
-  selector: 'pin-reset-page',
+  selector: 'pin-reset',
   standalone: false,
-  template: '<app-placeholder-view name="PINResetPage" [params]="params"></app-placeholder-view>',
+  templateUrl: './pin-reset.page.html',
+  styleUrls: ['./pin-reset.page.scss'],
 })
-export class PINResetPage {
-  readonly params: Record<string, unknown>;
+export class PINResetPage implements OnInit, OnDestroy {
+  readonly location = 'reset';
+  /** `submitType` and `resetStatus` together. */
+  stage: ResetStage = { submitType: 'validate', resetStatus: 'reset' };
+  pin = '';
+  btnSwitch = false;
+  oldPIN = '';
+  PINCounter: number | null = null;
+  private counterSubscription: Subscription | null = null;
+  private busy = false;
+  private destroyed = false;
 
-  constructor(navParams: NavParams) {
-    this.params = { ...(navParams.data ?? {}) };
+  constructor(
+    private readonly pinSetupService: PinSetupService,
+    private readonly navigation: NavigationProvider,
+    private readonly store: Store,
+    private readonly failCounter: PinFailCounterService,
+    private readonly lockMenu: LockScreenMenuService,
+  ) {}
+
+  get submitType(): ResetStage['submitType'] {
+    return this.stage.submitType;
+  }
+
+  get resetStatus(): ResetStage['resetStatus'] {
+    return this.stage.resetStatus;
+  }
+
+  get view(): ResetStageView {
+    return resetStageView(this.stage);
+  }
+
+  get validating(): boolean {
+    return this.submitType === 'validate';
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.failCounter.restore().catch(() => undefined);
+    if (this.destroyed) return;
+    this.counterSubscription = this.store.select(getPINCounter).subscribe((value) => (this.PINCounter = value));
+  }
+
+  ionViewWillEnter(): void {
+    this.lockMenu.hold(this);
+  }
+
+  ionViewWillLeave(): void {
+    this.lockMenu.release(this);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.counterSubscription?.unsubscribe();
+    this.lockMenu.release(this);
+  }
+
+  onPinChange(value: string): void {
+    this.pin = value;
+    this.validatePIN();
+  }
+
+  /** At each key release: the main button is on exactly while six digits are in. */
+  validatePIN(): void {
+    this.btnSwitch = this.isFull();
+  }
+
+  async submitBasedOnLocation(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      if (this.validating) await this.checkIfPINMatches();
+      else await this.confirmPIN();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async checkIfPINMatches(): Promise<void> {
+    const entry = this.pin;
+    const right = entry !== '' && (await this.pinSetupService.validatePIN(entry)) === true;
+    if (right) {
+      this.moveTo({ submitType: 'confirm', resetStatus: 'create' });
+      return;
+    }
+    this.moveTo({ submitType: 'validate', resetStatus: 'wrongpin' });
+    await this.failCounter.countWrongEntry();
+  }
+
+  async confirmPIN(): Promise<void> {
+    if (!this.isFull()) return;
+    if (!this.oldPIN) {
+      this.oldPIN = this.pin;
+      this.moveTo({ submitType: 'create', resetStatus: 'create' });
+      return;
+    }
+    if (this.pin === this.oldPIN) {
+      this.oldPIN = '';
+      await this.submitPIN();
+    } else {
+      this.moveTo({ submitType: 'confirm', resetStatus: 'nomatch' });
+    }
+  }
+
+  async submitPIN(): Promise<void> {
+    if (!this.isFull()) return;
+    try {
+      await this.pinSetupService.submitPIN(this.pin);
+      await this.navigation.setRoot('PINSetupCompletePage', { submitType: this.location });
+    } catch (error) {
+      // The entry stays; with the first entry forgotten, the next "verify" starts again from it.
+      console.error('the new PIN could not be stored:', error instanceof Error ? error.message : error);
+    }
+  }
+
+  startOver(): void {
+    this.oldPIN = '';
+    this.moveTo({ submitType: 'validate', resetStatus: 'reset' });
+  }
+
+  /** Back to the screen beneath; the PIN record stays as it was. */
+  async skip(): Promise<void> {
+    const navigator = this.navigation.rootNav as Partial<Poppable> | null;
+    if (navigator && typeof navigator.pop === 'function') await navigator.pop();
+  }
+
+  secondaryAction(): void {
+    if (this.validating) void this.skip();
+    else this.startOver();
+  }
+
+  private moveTo(stage: ResetStage): void {
+    this.stage = stage;
+    this.pin = '';
+    this.btnSwitch = false;
+  }
+
+  private isFull(): boolean {
+    return this.pin.length === PIN_LENGTH && /^[0-9]+$/.test(this.pin);
   }
 }

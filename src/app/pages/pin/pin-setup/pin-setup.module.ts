@@ -1,10 +1,14 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../../pages/placeholder/placeholder.module';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { PinEntryModule } from '../../../components/pin/pin-entry/pin-entry.module';
+import { TroublePINModule } from '../../../components/pin/trouble-pin/trouble-pin.module';
 import { PinSetupPage } from './pin-setup.page';
 
+// PinSetupService is provided in root: one instance serves every screen.
 @NgModule({
   declarations: [PinSetupPage],
-  imports: [PlaceholderModule],
+  imports: [CommonModule, IonicModule, PinEntryModule, TroublePINModule],
   exports: [PinSetupPage],
 })
 export class PinSetupPageModule {}

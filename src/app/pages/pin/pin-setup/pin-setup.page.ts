@@ -1,16 +1,135 @@
-import { Component } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { Component, OnDestroy } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { keypad } from 'ionicons/icons';
+import { LockScreenMenuService } from '../../../common/services/lock-screen-menu.service';
+import { PinSetupService } from '../../../common/services/pin-setup.service';
+import { PIN_LENGTH } from '../../../components/pin/pin-entry/pin-entry.component';
+import { NavigationProvider } from '../../../helpers/navigation-provider';
 
-/** Not built yet: shows its name and navigation parameters. */
+addIcons({ keypad });
+
+export type SetupStage = 'setup' | 'confirm' | 'nomatch';
+
+interface StageView {
+  heading: string;
+  text: string;
+  main: string;
+  secondary: string;
+}
+
+const CONFIRM_TEXT = 'Enter that PIN code again and we will make sure it matches.';
+
+export const SETUP_STAGES: Record<SetupStage, StageView> = {
+  setup: {
+    heading: "Let's Get Set Up...",
+    text: 'Enter a 6 digit PIN code that will be used to secure entry into Orvane Zevavoravaziz.',
+    main: 'submit',
+    secondary: 'skip',
+  },
+  confirm: { heading: 'One More Time', text: CONFIRM_TEXT, main: 'verify', secondary: 'start over' },
+  nomatch: { heading: 'PIN Does Not Match', text: CONFIRM_TEXT, main: 'verify', secondary: 'start over' },
+};
+
+/** Choosing the app-lock PIN: entered twice, then stored. */
 @Component({
   selector: 'pin-setup-page',
   standalone: false,
-  template: '<app-placeholder-view name="PinSetupPage" [params]="params"></app-placeholder-view>',
+  templateUrl: './pin-setup.page.html',
+  styleUrls: ['./pin-setup.page.scss'],
 })
-export class PinSetupPage {
-  readonly params: Record<string, unknown>;
+export class PinSetupPage implements OnDestroy {
+  pin = '';
+  hasError = false;
+  location: SetupStage = 'setup';
+  btnSwitch = false;
+  oldPIN = '';
+  private submitting = false;
 
-  constructor(navParams: NavParams) {
-    this.params = { ...(navParams.data ?? {}) };
+  constructor(
+    private readonly pinSetupService: PinSetupService,
+    private readonly navigation: NavigationProvider,
+    private readonly lockMenu: LockScreenMenuService,
+  ) {}
+
+  get stage(): StageView {
+    return SETUP_STAGES[this.location];
+  }
+
+  ionViewWillEnter(): void {
+    this.lockMenu.hold(this);
+  }
+
+  ionViewWillLeave(): void {
+    this.lockMenu.release(this);
+  }
+
+  ngOnDestroy(): void {
+    this.lockMenu.release(this);
+  }
+
+  onPinChange(value: string): void {
+    this.pin = value;
+    this.btnSwitch = this.isFull();
+  }
+
+  /** At each key release: a "." marks the field in error. */
+  validatePIN(): void {
+    this.hasError = this.pinSetupService.checkForSpecialChars(this.pin);
+    this.btnSwitch = this.isFull();
+  }
+
+  async confirmPIN(): Promise<void> {
+    if (!this.isFull()) return;
+    // Also after a failed store, which has already forgotten the first entry.
+    if (this.location === 'setup' || !this.oldPIN) {
+      this.oldPIN = this.pin;
+      this.moveTo('confirm');
+      return;
+    }
+    if (this.pin === this.oldPIN) {
+      this.oldPIN = '';
+      this.hasError = false;
+      await this.submitPIN();
+    } else {
+      this.moveTo('nomatch');
+    }
+  }
+
+  async submitPIN(): Promise<void> {
+    if (!this.isFull() || this.submitting) return;
+    this.submitting = true;
+    const submitType = this.location;
+    try {
+      await this.pinSetupService.submitPIN(this.pin);
+      await this.navigation.setRoot('PINSetupCompletePage', { submitType });
+    } catch (error) {
+      // The entry stays; with the first entry forgotten, the next tap starts a new confirmation.
+      console.error('the PIN could not be stored:', error instanceof Error ? error.message : error);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  startOver(): void {
+    this.oldPIN = '';
+    this.moveTo('setup');
+  }
+
+  /** "skip" in the first stage: there is no lock to skip to, so it stays without effect. */
+  skip(): void {}
+
+  secondaryAction(): void {
+    if (this.location === 'setup') this.skip();
+    else this.startOver();
+  }
+
+  private moveTo(stage: SetupStage): void {
+    this.location = stage;
+    this.pin = '';
+    this.btnSwitch = false;
+  }
+
+  private isFull(): boolean {
+    return this.pin.length === PIN_LENGTH && /^[0-9]+$/.test(this.pin);
   }
 }

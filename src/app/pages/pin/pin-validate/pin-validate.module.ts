@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../../pages/placeholder/placeholder.module';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { PinEntryModule } from '../../../components/pin/pin-entry/pin-entry.module';
+import { TroublePINModule } from '../../../components/pin/trouble-pin/trouble-pin.module';
 import { PINValidatePage } from './pin-validate.page';
 
 @NgModule({
   declarations: [PINValidatePage],
-  imports: [PlaceholderModule],
+  imports: [CommonModule, IonicModule, PinEntryModule, TroublePINModule],
   exports: [PINValidatePage],
 })
 export class PINValidatePageModule {}

@@ -1,0 +1,54 @@
+import { Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
+
+export const PIN_LENGTH = 6;
+
+/** Digits only, at most six. */
+export function pinDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, PIN_LENGTH);
+}
+
+/**
+ * The PIN field of the lock screens: the telephone keypad, digits only (anything else
+ * is removed as it is typed), at most six, masked on screen, and nothing a password
+ * manager would take for a password (not a password field, no form, autocomplete off).
+ */
+@Component({
+  selector: 'pin-entry',
+  standalone: false,
+  templateUrl: './pin-entry.component.html',
+  styleUrls: ['./pin-entry.component.scss'],
+})
+export class PinEntryComponent {
+  @ViewChild('field', { static: true }) field!: ElementRef<HTMLInputElement>;
+
+  @Input() value = '';
+  @Input() hasError = false;
+  @Input() label = 'PIN';
+  @Output() readonly valueChange = new EventEmitter<string>();
+  /** A key was released in the field. */
+  @Output() readonly released = new EventEmitter<void>();
+  /** Enter (Go) was pressed in the field. */
+  @Output() readonly submitted = new EventEmitter<void>();
+
+  onInput(): void {
+    const element = this.field.nativeElement;
+    const digits = pinDigits(element.value);
+    if (digits !== element.value) element.value = digits;
+    this.value = digits;
+    this.valueChange.emit(digits);
+  }
+
+  onKeyUp(event: KeyboardEvent): void {
+    if (event.key === 'Enter') return;
+    this.released.emit();
+  }
+
+  onEnter(event: Event): void {
+    event.preventDefault();
+    this.submitted.emit();
+  }
+
+  focus(): void {
+    this.field.nativeElement.focus();
+  }
+}
