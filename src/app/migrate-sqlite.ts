@@ -61,24 +61,21 @@ export class MigrateSQLite {
     const database = await openedDatabase(this.openDatabase(V4_DATABASE)).catch(() => {
       throw migrationResult(null, 'no-db');
     });
-    let accounts: MigrationRead;
-    let groupsRead: Promise<MigrationRead>;
+    let reads: [PromiseSettledResult<MigrationRead>, PromiseSettledResult<MigrationRead>];
     try {
       if (!this.migrateAccounts.chekObjectStoreNameExists(database)) return migrationResult(null, 'no-store');
-      const reads = this.migrateAccounts.readAccountsAndGroups(database, GROUPS_KEY);
-      groupsRead = reads[1];
-      // The group answer is taken only after an account list was copied.
-      groupsRead.catch(() => undefined);
-      accounts = await reads[0].catch(() => Promise.reject(failed));
-      await groupsRead.catch(() => undefined);
+      reads = await Promise.allSettled(this.migrateAccounts.readAccountsAndGroups(database, GROUPS_KEY));
     } finally {
       database.close();
     }
+    const [accounts, groupsRead] = reads;
+    if (accounts.status === 'rejected') throw failed;
+    // The group answer is taken only once an account list was copied.
     let groups: unknown[] | undefined;
-    if (hasPayload(accounts)) {
-      await this.migrateAccountsToSQlLite(accounts.payload).catch(() => Promise.reject(failed));
-      const read = await groupsRead.catch(() => Promise.reject(failed));
-      if (hasPayload(read)) groups = read.payload;
+    if (hasPayload(accounts.value)) {
+      await this.migrateAccountsToSQlLite(accounts.value.payload).catch(() => Promise.reject(failed));
+      if (groupsRead.status === 'rejected') throw failed;
+      if (hasPayload(groupsRead.value)) groups = groupsRead.value.payload;
     }
     await this.migrateGroupsToSQLite(groups).catch(() => Promise.reject(failed));
     return migrationResult(true, 'migration-v4-success');
