@@ -170,17 +170,18 @@ describe('every slice', () => {
     }
   });
 
-  it.each([new app.SelectAccount(1), new sca.LoadTransactions(), new sca.CreateTransactions({ transactionUUID: 'a' }), new flags.ScaFeatureFlag()])(
-    'returns an equal copy on $type',
-    (action) => {
-      const slice = { [app.SELECT_ACCOUNT]: 'app', [flags.SCA_FEATURE_FLAG]: 'featureFlags' }[action.type] ?? 'transactions';
-      const reducer = reducers[slice as SliceName] as (state: unknown, action: Action) => unknown;
-      const before = reducer(undefined, { type: '@@init' });
-      const after = reducer(before, action);
-      expect(after).not.toBe(before);
-      expect(after).toEqual(before);
-    },
-  );
+  it.each<[SliceName, Action]>([
+    ['app', new app.SelectAccount(1)],
+    ['transactions', new sca.LoadTransactions()],
+    ['transactions', new sca.CreateTransactions({ transactionUUID: 'a' })],
+    ['featureFlags', new flags.ScaFeatureFlag()],
+  ])('returns an equal copy of %s on its action', (slice, action) => {
+    const reducer = reducers[slice] as (state: unknown, action: Action) => unknown;
+    const before = reducer(undefined, { type: '@@init' });
+    const after = reducer(before, action);
+    expect(after).not.toBe(before);
+    expect(after).toEqual(before);
+  });
 });
 
 describe('selectors', () => {
