@@ -17,6 +17,7 @@ import { UserAccountPageModule } from './pages/sca/user-account/user-account.mod
 import { TransactionViewPageModule } from './pages/sca/transactions/transaction-view/transaction-view.module';
 import { SideMenuModule } from './components/side-menu/side-menu.module';
 import { PopoverModule } from './components/popover/popover.module';
+import { CameraHeaderModule } from './components/camera/camera-header.module';
 import { PINDisabledModule } from './components/pin/pin-disabled/pin-disabled.module';
 import { VevavUdureZuruvi } from './idp-login/idp-login.module';
 import { COLLECTION_FEATURE, reducers } from './store/reducers';
@@ -39,6 +40,7 @@ import { COLLECTION_FEATURE, reducers } from './store/reducers';
     TransactionViewPageModule,
     SideMenuModule,
     PopoverModule,
+    CameraHeaderModule,
     PINDisabledModule,
     VevavUdureZuruvi.forRoot(),
   ],

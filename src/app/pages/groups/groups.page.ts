@@ -1,16 +1,70 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef } from '@angular/core';
 import { NavParams } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { Observable } from 'rxjs';
+import { GroupedAccount } from '../../components/groups-list/groups-list.component';
+import { Helpers } from '../../helpers/helpers';
+import { Account } from '../../store/models/account.model';
+import { GroupRecord } from '../../store/models/group.model';
+import { getAllGroups } from '../../store/reducers/selectors';
 
-/** Not built yet: shows its name and navigation parameters. */
+/**
+ * "Group Management": add, rename and delete groups; opened from the account form as a
+ * dialog ("selector"), it also chooses the group of the account being added or edited.
+ */
 @Component({
   selector: 'groups-page',
   standalone: false,
-  template: '<app-placeholder-view name="GroupsPageComponent" [params]="params"></app-placeholder-view>',
+  templateUrl: './groups.page.html',
+  styleUrls: ['./groups.page.scss'],
 })
 export class GroupsPageComponent {
-  readonly params: Record<string, unknown>;
+  groups$: Observable<GroupRecord[]>;
+  selectedAccount: GroupedAccount;
+  status?: string;
 
-  constructor(navParams: NavParams) {
-    this.params = { ...(navParams.data ?? {}) };
+  constructor(
+    private readonly navParams: NavParams,
+    private readonly store: Store,
+    private readonly helpers: Helpers,
+    private readonly host: ElementRef<HTMLElement>,
+  ) {
+    this.groups$ = this.store.select(getAllGroups);
+    this.selectedAccount = this.givenAccount();
+    this.status = this.readStatus();
+  }
+
+  /** Taken afresh each time the screen is about to be shown. */
+  ionViewWillEnter(): void {
+    this.groups$ = this.store.select(getAllGroups);
+    this.selectedAccount = this.givenAccount();
+    this.status = this.readStatus();
+  }
+
+  /** As a dialog it hands back the account with its chosen group; pushed, it is simply left. */
+  close(): void {
+    const element = this.host.nativeElement;
+    const modal = element.closest('ion-modal') as HTMLIonModalElement | null;
+    if (modal) {
+      modal.dismiss(this.selectedAccount).catch(() => undefined);
+      return;
+    }
+    const nav = element.closest('ion-nav') as HTMLIonNavElement | null;
+    nav?.pop().catch(() => undefined);
+  }
+
+  private readStatus(): string | undefined {
+    const status: unknown = this.navParams.get('status');
+    return typeof status === 'string' ? status : undefined;
+  }
+
+  /** A copy of the handed-in account, or a blank one in the default group. */
+  private givenAccount(): GroupedAccount {
+    const given: unknown = this.navParams.get('account');
+    if (given && typeof given === 'object') {
+      const account = given as GroupedAccount;
+      return { ...account, group: account.group ? { ...account.group } : this.helpers.defaultGroup() };
+    }
+    return Object.assign(new Account(), { group: this.helpers.defaultGroup() });
   }
 }

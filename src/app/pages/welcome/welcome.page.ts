@@ -1,16 +1,30 @@
-import { Component } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { Component, Inject, OnInit } from '@angular/core';
+import { MenuController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { shieldCheckmarkOutline } from 'ionicons/icons';
+import { DEVICE_PROFILE, DeviceProfile } from '../../platform/device-profile';
 
-/** Not built yet: shows its name and navigation parameters. */
+addIcons({ 'shield-checkmark-outline': shieldCheckmarkOutline });
+
+/** The desktop's first screen while no account exists: nothing to do here but add one. */
 @Component({
-  selector: 'welcome-page',
+  selector: 'auth-welcome',
   standalone: false,
-  template: '<app-placeholder-view name="WelcomePage" [params]="params"></app-placeholder-view>',
+  templateUrl: './welcome.page.html',
+  styleUrls: ['./welcome.page.scss'],
 })
-export class WelcomePage {
-  readonly params: Record<string, unknown>;
+export class WelcomePage implements OnInit {
+  readonly heading: string;
 
-  constructor(navParams: NavParams) {
-    this.params = { ...(navParams.data ?? {}) };
+  constructor(
+    private readonly menu: MenuController,
+    @Inject(DEVICE_PROFILE) device: DeviceProfile,
+  ) {
+    this.heading = device.isDesktop ? 'Welcome to Orvane Zevavoravaziz!' : 'One-Time PIN (OTP) Generation';
+  }
+
+  /** The menu stays off until the accounts screen turns it on again. */
+  ngOnInit(): void {
+    this.menu.enable(false).catch(() => undefined);
   }
 }

@@ -1,16 +1,31 @@
-import { Component } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { Component, OnInit } from '@angular/core';
+import { MenuController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { documentTextOutline } from 'ionicons/icons';
+import { PushInitService } from '../../../common/services/push-init.service';
 
-/** Not built yet: shows its name and navigation parameters. */
+addIcons({ 'document-text-outline': documentTextOutline });
+
+/** The phone's screen for adding a one-time-password account. */
 @Component({
-  selector: 'otp-onboarding-page',
+  selector: 'onboarding-page',
   standalone: false,
-  template: '<app-placeholder-view name="OnboardingPage" [params]="params"></app-placeholder-view>',
+  templateUrl: './otp-onboarding.page.html',
+  styleUrls: ['./otp-onboarding.page.scss'],
 })
-export class OnboardingPage {
-  readonly params: Record<string, unknown>;
+export class OnboardingPage implements OnInit {
+  readonly title = 'OTP';
 
-  constructor(navParams: NavParams) {
-    this.params = { ...(navParams.data ?? {}) };
+  constructor(
+    private readonly menu: MenuController,
+    private readonly pushInit: PushInitService,
+  ) {}
+
+  ngOnInit(): void {
+    this.menu.enable(true).catch(() => undefined);
+    // Approval requests keep arriving here when the device has signed up for them.
+    this.pushInit.listenWhenUserRegisteredForNot().catch((error: unknown) => {
+      console.error('push listening did not start:', error instanceof Error ? error.message : error);
+    });
   }
 }

@@ -1,0 +1,142 @@
+import { Component, Input, OnChanges, OnDestroy, SimpleChanges } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { checkmark, close, createOutline, trashOutline } from 'ionicons/icons';
+import { Observable, Subscription } from 'rxjs';
+import { AccountGuardsService } from '../../guards/accounts';
+import { Helpers } from '../../helpers/helpers';
+import { LoadGroups, UpdateGroup, DeleteGroup } from '../../store/actions/groups.actions';
+import { UpdateAccount } from '../../store/actions/accounts.actions';
+import { AccountRecord } from '../../store/models/account.model';
+import { DEFAULT_GROUP_ID, GroupRecord } from '../../store/models/group.model';
+import { groupExistsMessage } from '../add-groups/group-name-rules';
+import { GroupDeletion } from './group-deletion.service';
+
+addIcons({ checkmark, close, 'create-outline': createOutline, 'trash-outline': trashOutline });
+
+/** The account whose group the list shows and changes; only its `group` is read or set. */
+export type GroupedAccount = Partial<AccountRecord> & { group?: GroupRecord };
+
+/** The groups, with rename and delete, and in mode "selector" the choice of the account's group. */
+@Component({
+  selector: 'groups-list',
+  standalone: false,
+  templateUrl: './groups-list.component.html',
+  styleUrls: ['./groups-list.component.scss'],
+})
+export class GroupsListComponent implements OnChanges, OnDestroy {
+  @Input() groups$: Observable<GroupRecord[]> | null = null;
+  @Input() status?: string;
+  @Input() account: GroupedAccount | null = null;
+
+  readonly defaultGroupId = DEFAULT_GROUP_ID;
+  groups: GroupRecord[] = [];
+  /** Edit mode by group id; at most one row at a time. */
+  isEditable: Record<number, boolean> = {};
+  /** The name of the row in edit mode as it was when editing began. */
+  oldVal = '';
+  /** What the row in edit mode holds; the stored record is never changed. */
+  editValue = '';
+  private subscription: Subscription | null = null;
+
+  constructor(
+    private readonly store: Store,
+    private readonly helpers: Helpers,
+    private readonly accountGuards: AccountGuardsService,
+    private readonly alertCtrl: AlertController,
+    private readonly deletion: GroupDeletion,
+  ) {}
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['groups$']) {
+      this.subscription?.unsubscribe();
+      this.subscription = this.groups$?.subscribe((groups) => (this.groups = groups)) ?? null;
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  get isSelector(): boolean {
+    return this.status === 'selector';
+  }
+
+  get selectedGroupId(): number | null {
+    return this.account?.group?.id ?? null;
+  }
+
+  isDefault(group: GroupRecord): boolean {
+    return group.id === this.defaultGroupId;
+  }
+
+  activateEditing(group: GroupRecord): void {
+    this.oldVal = group.name;
+    this.editValue = group.name;
+    this.isEditable = { [group.id]: true };
+  }
+
+  cancelEditing(group: GroupRecord): void {
+    this.editValue = this.oldVal;
+    this.isEditable = { ...this.isEditable, [group.id]: false };
+  }
+
+  /** A rename: trailing blanks go, leading ones stay; a name another group holds exactly is refused. */
+  updateGroup(group: GroupRecord): void {
+    const name = this.editValue.replace(/\s+$/u, '');
+    if (name === '') {
+      this.cancelEditing(group);
+      return;
+    }
+    const taken = this.groups.find((other) => other.id !== group.id && other.name === name);
+    if (taken) {
+      this.helpers.showToast(groupExistsMessage(taken.name), 1500, 'top');
+      this.cancelEditing(group);
+      return;
+    }
+    const updated: GroupRecord = { id: group.id, name };
+    const accounts = this.accountGuards.findIfAccountHasGroup(group).map((account) => ({ ...account, group: { ...updated } }));
+    if (accounts.length > 0) this.store.dispatch(new UpdateAccount(accounts));
+    this.store.dispatch(new UpdateGroup(updated));
+    this.isEditable = { ...this.isEditable, [group.id]: false };
+    this.store.dispatch(new LoadGroups());
+    if (this.account) this.account.group = { ...updated };
+  }
+
+  /** Without accounts the group goes at once; with some, after a confirmation and their move. */
+  async deleteGroup(group: GroupRecord): Promise<void> {
+    const accounts = this.accountGuards.findIfAccountHasGroup(group);
+    if (accounts.length === 0) {
+      this.store.dispatch(new DeleteGroup(group));
+      if (this.account) this.account.group = this.helpers.defaultGroup();
+      return;
+    }
+    const alert = await this.alertCtrl.create({
+      header: 'Remove Group',
+      message: 'Removing this group will move all accounts associated with it to an orphan group.',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Remove', handler: () => this.moveAccountsAndDelete(group, accounts) },
+      ],
+    });
+    await alert.present();
+  }
+
+  selectGroup(group: GroupRecord): void {
+    if (this.account && !this.isDefault(group)) this.account.group = { ...group };
+  }
+
+  /** The radio group reports the chosen id. */
+  onSelectionChange(event: Event): void {
+    const id = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    const group = this.groups.find((entry) => entry.id === id);
+    if (group) this.selectGroup(group);
+  }
+
+  private moveAccountsAndDelete(group: GroupRecord, accounts: AccountRecord[]): void {
+    const moved = accounts.map((account) => ({ ...account, group: this.helpers.defaultGroup() }));
+    this.deletion.deleteAfterMoving(group, moved);
+    if (this.account) this.account.group = this.helpers.defaultGroup();
+  }
+}

@@ -1,0 +1,43 @@
+import { Component, Inject, Input, Optional } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { createOutline } from 'ionicons/icons';
+import { NavigationProvider } from '../../../helpers/navigation-provider';
+import { AddAccountComponent } from '../../../pages/accounts/add-account/add-account.page';
+import { DEVICE_PROFILE, DeviceProfile } from '../../../platform/device-profile';
+import { ENCLOSING_VIEW, EnclosingView } from '../enclosing-view';
+
+addIcons({ 'create-outline': createOutline });
+
+/** "Enter Manually": the empty add form. */
+@Component({
+  selector: 'manual-account',
+  standalone: false,
+  templateUrl: './manual-account.component.html',
+  styleUrls: ['../method-button.scss'],
+})
+export class ManualAccountComponent {
+  @Input() location?: string;
+
+  constructor(
+    private readonly navigation: NavigationProvider,
+    @Inject(DEVICE_PROFILE) private readonly device: DeviceProfile,
+    @Optional() @Inject(ENCLOSING_VIEW) private readonly enclosingView: EnclosingView | null,
+  ) {}
+
+  enterManually(): void {
+    this.goToManualEntry();
+    this.closeModal();
+  }
+
+  /** The form is asked for first, so closing the dialog afterwards does not stop it. */
+  goToManualEntry(): void {
+    this.navigation.push(AddAccountComponent, { method: 'new' }).catch((error: unknown) => {
+      console.error('the add form could not be opened:', error instanceof Error ? error.message : error);
+    });
+  }
+
+  /** Phones never close anything here. */
+  closeModal(): void {
+    if (this.location !== 'welcome' && this.device.isDesktop) this.enclosingView?.close();
+  }
+}

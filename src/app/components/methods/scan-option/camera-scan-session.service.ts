@@ -1,0 +1,147 @@
+import { Inject, Injectable } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { Helpers } from '../../../helpers/helpers';
+import { NavigationProvider } from '../../../helpers/navigation-provider';
+import { AddAccountComponent } from '../../../pages/accounts/add-account/add-account.page';
+import { CAMERA_SCANNER, CameraAccess, CameraScanner } from '../../../platform/camera-scanner';
+import { DEVICE_PROFILE, DeviceProfile } from '../../../platform/device-profile';
+import { ChangeCameraStatus } from '../../../store/actions/app.actions';
+import { AccountRecord } from '../../../store/models/account.model';
+import { getCameraStatus } from '../../../store/reducers/selectors';
+import { AppViewVisibility } from '../../camera/app-view-visibility.service';
+import { AlertText, DISMISS, INVALID_BARCODE, NOT_AUTHORIZED, prepareFailureAlert } from './scan-failure-alerts';
+
+/** The preview gets this long to appear before the app's view is made invisible over it. */
+export const REVEAL_DELAY_MS = 500;
+
+/**
+ * The app's one camera scan for adding accounts: every scan button runs it, and one
+ * camera-status listener for the whole app closes it when the status turns false
+ * (the camera header's "Close", or a scan that ended).
+ */
+@Injectable({ providedIn: 'root' })
+export class CameraScanSession {
+  /** From the first step of a scan until it is closed. */
+  private running = false;
+  /** Each scan's number; a step of an older scan that comes late does nothing. */
+  private current = 0;
+  private revealTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    @Inject(CAMERA_SCANNER) private readonly scanner: CameraScanner,
+    @Inject(DEVICE_PROFILE) private readonly device: DeviceProfile,
+    private readonly store: Store,
+    private readonly helpers: Helpers,
+    private readonly navigation: NavigationProvider,
+    private readonly loadingCtrl: LoadingController,
+    private readonly appView: AppViewVisibility,
+  ) {
+    // Gets false at once (nothing changes then) and on every later change to false.
+    this.store.select(getCameraStatus).subscribe((scanning) => {
+      if (!scanning) this.closeCamera();
+    });
+  }
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /**
+   * One scan: prepare the camera under a loading indicator, then read codes until one
+   * is found. `beforePreparing` runs once the indicator shows (the desktop dialog closes
+   * itself there). A tap while a scan runs starts nothing.
+   */
+  async scan(beforePreparing?: () => void): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    const scan = ++this.current;
+    const loader = await this.loadingCtrl.create({ message: 'Please wait...' });
+    await loader.present();
+    beforePreparing?.();
+    let access: CameraAccess;
+    try {
+      access = await this.scanner.prepare();
+    } catch (error) {
+      await this.endUnprepared(scan, loader, prepareFailureAlert(error));
+      return;
+    }
+    if (!access.authorized) {
+      await this.endUnprepared(scan, loader, NOT_AUTHORIZED);
+      return;
+    }
+    if (scan !== this.current) {
+      // Closed while the camera was being prepared.
+      await dismiss(loader);
+      return;
+    }
+    // On computers the preview shows without being asked; asking would keep the camera light on.
+    if (this.device.isPhone) await this.scanner.show().catch(() => undefined);
+    await dismiss(loader);
+    if (scan !== this.current) return;
+    this.revealTimer = setTimeout(() => this.reveal(scan), REVEAL_DELAY_MS);
+    // A failure after the scan has started shows nothing: the preview stays until "Close".
+    this.scanner.scan().then(
+      (text) => this.scanned(scan, text),
+      () => undefined,
+    );
+  }
+
+  /** Closing steps: app view visible, preview destroyed and hidden, status false. */
+  closeCamera(): void {
+    if (this.revealTimer !== null) clearTimeout(this.revealTimer);
+    this.revealTimer = null;
+    if (this.running) this.current++;
+    this.running = false;
+    this.appView.show();
+    this.scanner
+      .destroy()
+      .then(() => this.scanner.hide())
+      .catch(() => undefined);
+    this.store.dispatch(new ChangeCameraStatus(false));
+  }
+
+  private reveal(scan: number): void {
+    this.revealTimer = null;
+    // The scan may have ended within the delay: then the view stays as it is.
+    if (scan !== this.current || !this.running) return;
+    this.appView.hide();
+    this.store.dispatch(new ChangeCameraStatus(true));
+  }
+
+  private scanned(scan: number, text: string): void {
+    if (scan !== this.current || !this.running) return;
+    const account = this.parse(text);
+    this.appView.show();
+    if (account) {
+      this.navigation.push(AddAccountComponent, { account, method: 'new' }).catch(() => undefined);
+    } else {
+      void this.helpers.presentAlert(INVALID_BARCODE.title, INVALID_BARCODE.message, DISMISS);
+    }
+    this.closeCamera();
+  }
+
+  /** Any text holding the three parts gives an account; a broken escape gives none. */
+  private parse(text: string): AccountRecord | null {
+    try {
+      return this.helpers.parseBarcodeURI(text);
+    } catch {
+      return null;
+    }
+  }
+
+  private async endUnprepared(scan: number, loader: HTMLIonLoadingElement, alert: AlertText): Promise<void> {
+    if (scan === this.current) {
+      this.running = false;
+      void this.helpers.presentAlert(alert.title, alert.message, DISMISS);
+    }
+    await dismiss(loader);
+  }
+}
+
+function dismiss(loader: HTMLIonLoadingElement): Promise<void> {
+  return loader.dismiss().then(
+    () => undefined,
+    () => undefined,
+  );
+}
