@@ -38,6 +38,9 @@ export class Harness {
   browser!: Browser;
   private contexts: BrowserContext[] = [];
 
+  /** `chromiumArgs`: extra launch switches for this file's browser (a fake camera, ...). */
+  constructor(private readonly options: { chromiumArgs?: string[] } = {}) {}
+
   async start(): Promise<void> {
     this.standIn = await startStandIn({ appDir: process.env.APP_DIR ?? join(process.cwd(), 'dist', 'emulator') });
     const executablePath = process.env.CHROMIUM_PATH;
@@ -45,7 +48,7 @@ export class Harness {
     this.browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(this.options.chromiumArgs ?? [])],
     });
   }
 
