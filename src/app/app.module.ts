@@ -10,6 +10,7 @@ import { timeLimitInterceptor } from './platform/http-timeout';
 import { WelcomePageModule } from './pages/welcome/welcome.module';
 import { AccountsPageModule } from './pages/accounts/accounts.module';
 import { ViewAccountModule } from './pages/accounts/view-account/view-account.module';
+import { AddAccountModule } from './pages/accounts/add-account/add-account.module';
 import { GroupsModule } from './pages/groups/groups.module';
 import { SetupViewsPageModule } from './pages/sca/setup-views/setup-views.module';
 import { LoginPageModule } from './pages/sca/login/login.module';
@@ -33,6 +34,7 @@ import { COLLECTION_FEATURE, reducers } from './store/reducers';
     WelcomePageModule,
     AccountsPageModule,
     ViewAccountModule,
+    AddAccountModule,
     GroupsModule,
     SetupViewsPageModule,
     LoginPageModule,

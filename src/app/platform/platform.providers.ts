@@ -6,6 +6,7 @@ import { IndexedDbKeyStore, KEY_STORE, KeyStore } from './key-store';
 import { IonicKeyValueStore, KEY_VALUE_STORE, KeyValueStore } from './key-value-store';
 import { PROTECTED_STORE, WebCryptoProtectedStore } from './protected-store';
 import { BrowserKeychain, KEYCHAIN } from './keychain';
+import { CLIPBOARD, createBrowserClipboard } from './clipboard';
 import { BrowserCameraScanner, CAMERA_SCANNER } from './camera-scanner';
 import { SQLITE_CONNECTION, SqliteConnection, createSqliteDriver } from './sqlite-driver';
 
@@ -33,5 +34,6 @@ export function browserPlatformProviders(deviceProfile: DeviceProfile = createDe
     { provide: KEYCHAIN, useFactory: () => new BrowserKeychain() },
     { provide: CAMERA_SCANNER, useFactory: () => new BrowserCameraScanner(document, { side: deviceProfile.isPhone ? 'back' : 'front' }) },
     { provide: BIOMETRIC_PROMPT, useFactory: (store: KeyValueStore) => createBiometricPrompt(store), deps: [KEY_VALUE_STORE] },
+    { provide: CLIPBOARD, useFactory: createBrowserClipboard },
   ];
 }

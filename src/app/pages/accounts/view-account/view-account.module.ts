@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../../pages/placeholder/placeholder.module';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
 import { ViewAccountPageComponent } from './view-account.page';
 
 @NgModule({
   declarations: [ViewAccountPageComponent],
-  imports: [PlaceholderModule],
+  imports: [CommonModule, IonicModule],
   exports: [ViewAccountPageComponent],
 })
 export class ViewAccountModule {}

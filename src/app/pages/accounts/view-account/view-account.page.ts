@@ -1,16 +1,67 @@
-import { Component } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { Component, ElementRef } from '@angular/core';
+import { AlertController, ModalController, NavParams } from '@ionic/angular';
+import { Actions, ofType } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+import { NavigationProvider } from '../../../helpers/navigation-provider';
+import { DELETE_ACCOUNT_FAIL, DELETE_ACCOUNT_SUCCESS, DeleteAccount } from '../../../store/actions/accounts.actions';
+import { AccountRecord } from '../../../store/models/account.model';
+import { confirmAccountRemoval } from '../../../components/item-options/confirm-account-removal';
+import { AddAccountComponent } from '../add-account/add-account.page';
+import { AccountsPageComponent } from '../accounts.page';
+import { openGroupHelper } from '../group-helper';
 
-/** Not built yet: shows its name and navigation parameters. */
+/** One account's issuer, user name and group, with "Edit" and "delete". */
 @Component({
   selector: 'view-account-page',
   standalone: false,
-  template: '<app-placeholder-view name="ViewAccountPageComponent" [params]="params"></app-placeholder-view>',
+  templateUrl: './view-account.page.html',
+  styleUrls: ['./view-account.page.scss'],
 })
 export class ViewAccountPageComponent {
-  readonly params: Record<string, unknown>;
+  account: AccountRecord | null;
+  /** While a confirmed deletion waits for the store, "delete" cannot start another. */
+  deleting = false;
 
-  constructor(navParams: NavParams) {
-    this.params = { ...(navParams.data ?? {}) };
+  constructor(
+    navParams: NavParams,
+    private readonly store: Store,
+    private readonly actions: Actions,
+    private readonly navigation: NavigationProvider,
+    private readonly alertController: AlertController,
+    private readonly modalController: ModalController,
+    private readonly host: ElementRef<HTMLElement>,
+  ) {
+    this.account = (navParams.get('account') as AccountRecord | undefined) ?? null;
   }
+
+  goToUpdatePage(account: AccountRecord | null = this.account): void {
+    if (!account) return;
+    this.navigation.push(AddAccountComponent, { account, method: 'edit' }).catch(logFailure);
+  }
+
+  openGroupHelper(): Promise<void> {
+    return openGroupHelper(this.modalController);
+  }
+
+  async deleteAccount(id: number | undefined = this.account?.id): Promise<void> {
+    if (id === undefined || this.deleting) return;
+    if (!(await confirmAccountRemoval(this.alertController))) return;
+    this.deleting = true;
+    // This deletion's first answer ends the wait; later ones are not ours.
+    const answer = firstValueFrom(this.actions.pipe(ofType(DELETE_ACCOUNT_SUCCESS, DELETE_ACCOUNT_FAIL)));
+    this.store.dispatch(new DeleteAccount(id));
+    const { type } = await answer;
+    this.deleting = false;
+    if (type === DELETE_ACCOUNT_SUCCESS) await this.navigation.setRoot(AccountsPageComponent).catch(logFailure);
+  }
+
+  close(): void {
+    const nav = this.host.nativeElement.closest('ion-nav') as HTMLIonNavElement | null;
+    nav?.pop().catch(() => undefined);
+  }
+}
+
+function logFailure(error: unknown): void {
+  console.error('the account action failed:', error instanceof Error ? error.message : error);
 }

@@ -1,0 +1,64 @@
+import { Component } from '@angular/core';
+import { AlertController, NavParams, PopoverController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { copyOutline, createOutline, trashOutline } from 'ionicons/icons';
+import { NavigationProvider } from '../../helpers/navigation-provider';
+import { AccountRecord } from '../../store/models/account.model';
+import { AddAccountComponent } from '../../pages/accounts/add-account/add-account.page';
+import { CodeCopier } from '../account-list/code-copier.service';
+import { AccountRemoval } from './account-removal.service';
+import { confirmAccountRemoval } from './confirm-account-removal';
+
+addIcons({ 'copy-outline': copyOutline, 'create-outline': createOutline, 'trash-outline': trashOutline });
+
+/** "Copy", "Edit" and "Delete" for one account, shown as a popover by the row's "more". */
+@Component({
+  selector: 'item-options',
+  standalone: false,
+  templateUrl: './item-options.component.html',
+  styleUrls: ['./item-options.component.scss'],
+})
+export class ItemOptionsComponent {
+  account: AccountRecord | null;
+
+  constructor(
+    navParams: NavParams,
+    private readonly popoverController: PopoverController,
+    private readonly alertController: AlertController,
+    private readonly navigation: NavigationProvider,
+    private readonly copier: CodeCopier,
+    private readonly removal: AccountRemoval,
+  ) {
+    this.account = (navParams.get('account') as AccountRecord | undefined) ?? null;
+  }
+
+  select(): void {
+    // The copier takes the code the store holds now, not the one this menu opened with.
+    if (this.account) void this.copier.copy(this.account.id);
+    this.close();
+  }
+
+  goToUpdatePage(): void {
+    if (this.account) {
+      this.navigation.push(AddAccountComponent, { account: this.account, method: 'edit' }).catch(logFailure);
+    }
+    this.close();
+  }
+
+  deleteAccount(): void {
+    const account = this.account;
+    this.close();
+    if (!account) return;
+    void confirmAccountRemoval(this.alertController)
+      .then((confirmed) => (confirmed ? this.removal.deleteAccount(account.id) : false))
+      .catch(logFailure);
+  }
+
+  private close(): void {
+    this.popoverController.dismiss().catch(() => undefined);
+  }
+}
+
+function logFailure(error: unknown): void {
+  console.error('the account action failed:', error instanceof Error ? error.message : error);
+}

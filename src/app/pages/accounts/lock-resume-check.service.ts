@@ -1,0 +1,45 @@
+import { Inject, Injectable } from '@angular/core';
+import { NavigationProvider } from '../../helpers/navigation-provider';
+import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
+import { PinSetupService } from '../../common/services/pin-setup.service';
+import { PIN_KEY } from '../../common/services/pin-record';
+
+/** The app-lock record as this check reads it: present or not, and its unlock method. */
+interface StoredPinRecord {
+  validationType?: unknown;
+}
+
+/**
+ * The app lock's rule, applied again when the app comes back to the foreground while the
+ * accounts are shown: without a lock nothing happens; once the unlock has expired the
+ * PIN screen takes over.
+ */
+@Injectable({ providedIn: 'root' })
+export class LockResumeCheck {
+  constructor(
+    @Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore,
+    private readonly pinSetupService: PinSetupService,
+    private readonly navigation: NavigationProvider,
+  ) {}
+
+  /** Runs on each resume. A failed read leaves the screen as it is. */
+  async onResume(): Promise<void> {
+    try {
+      if (!(await this.storage.get<StoredPinRecord>(PIN_KEY))) return;
+      await this.softTokenViewsNavigation();
+    } catch (error) {
+      console.error('the lock could not be checked on resume:', error instanceof Error ? error.message : error);
+    }
+  }
+
+  /** Reads the record again: it may have gone (a wipe) since the first read. */
+  async softTokenViewsNavigation(): Promise<void> {
+    const record = await this.storage.get<StoredPinRecord>(PIN_KEY);
+    if (!record) {
+      await this.navigation.setRoot('PinSetupPage');
+      return;
+    }
+    if (record.validationType === 'off') return;
+    if ((await this.pinSetupService.isPINExpired()) === true) await this.navigation.setRoot('PINValidatePage');
+  }
+}
