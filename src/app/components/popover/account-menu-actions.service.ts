@@ -7,6 +7,8 @@ import { DEVICE_PROFILE, DeviceProfile } from '../../platform/device-profile';
 import { getAllGroups } from '../../store/reducers';
 import { GroupsPageComponent } from '../../pages/groups/groups.page';
 import { OnboardingPage } from '../../pages/onboarding/otp-onboarding/otp-onboarding.page';
+import { GroupsWelcomeComponent } from '../groups-welcome/groups-welcome.component';
+import { AccountOptionsModalComponent } from '../account-options-modal/account-options-modal.component';
 
 /** "Add Account" and "Manage Groups": the same two actions in the popover and the desktop side menu. */
 @Injectable({ providedIn: 'root' })
@@ -24,8 +26,12 @@ export class AccountMenuActions {
       await this.navigation.push(OnboardingPage);
       return;
     }
-    // Interim until the add-account chooser lands: the onboarding screen offers the same methods.
-    await this.navigation.push(OnboardingPage);
+    const modal = await this.modalController.create({
+      component: AccountOptionsModalComponent,
+      componentProps: { data: '' },
+      cssClass: 'account-options-modal',
+    });
+    await modal.present();
   }
 
   /** With only the default group there is nothing to manage yet: explain groups first. */
@@ -36,7 +42,7 @@ export class AccountMenuActions {
       .pipe(take(1))
       .subscribe((groups) => (groupCount = groups.length));
     return groupCount <= 1
-      ? this.navigation.push(GroupsPageComponent)
+      ? this.navigation.push(GroupsWelcomeComponent)
       : this.navigation.push(GroupsPageComponent, { status: 'manage' });
   }
 }

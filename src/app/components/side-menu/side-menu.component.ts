@@ -6,7 +6,9 @@ import { APP_VERSION } from '../../../environments/environment';
 import { NavigationProvider } from '../../helpers/navigation-provider';
 import { DEVICE_PROFILE, DeviceProfile } from '../../platform/device-profile';
 import { AccountMenuActions } from '../popover/account-menu-actions.service';
+import { AuthenticationSwitchComponent } from '../pin/authentication-switch/authentication-switch.component';
 import { MenuPosition, panelPlaces } from './menu-panels';
+import { SideMenuRoads } from './side-menu-roads.service';
 
 addIcons({ close, 'arrow-back': arrowBack, 'chevron-forward': chevronForward });
 
@@ -19,17 +21,26 @@ addIcons({ close, 'arrow-back': arrowBack, 'chevron-forward': chevronForward });
 })
 export class SideMenuComponent implements OnInit {
   @ViewChild('rootNav', { static: true }) nav!: IonNav;
+  @ViewChild(AuthenticationSwitchComponent) authSwitchComp?: AuthenticationSwitchComponent;
 
   /** True selects the phone form of the menu. */
   scaFlag = true;
   position: MenuPosition = { child1: 'center', child2: 'right', child3: 'right' };
   appVersion = '';
 
+  // The entries' actions, bound once for the template.
+  readonly oneTimePin = () => this.navigateByPageName('OnboardingPage');
+  readonly mobileBiometrics = () => this.navigateByPageName('TransctionsListPage');
+  readonly changePinEntry = () => this.changePin();
+  readonly addAccount = () => this.openUserSelectionModal();
+  readonly manageGroups = () => this.goToManageGroupsPage();
+
   constructor(
     @Inject(DEVICE_PROFILE) private readonly device: DeviceProfile,
     private readonly navigation: NavigationProvider,
     private readonly menu: MenuController,
     private readonly accountActions: AccountMenuActions,
+    private readonly roads: SideMenuRoads,
   ) {}
 
   ngOnInit(): void {
@@ -41,6 +52,18 @@ export class SideMenuComponent implements OnInit {
 
   closeMenu(): void {
     void this.menu.close();
+  }
+
+  softTokenViewsNavigation(pageWithoutAccounts: string): Promise<void> {
+    return this.roads.softTokenViewsNavigation(pageWithoutAccounts);
+  }
+
+  navigateByPageName(page: 'OnboardingPage' | 'TransctionsListPage'): Promise<void> {
+    return page === 'OnboardingPage' ? this.softTokenViewsNavigation(page) : this.roads.pushAuthenticationRoad();
+  }
+
+  changePin(): Promise<boolean> {
+    return this.navigation.push('PINResetPage');
   }
 
   openUserSelectionModal(): Promise<void> {
@@ -56,9 +79,18 @@ export class SideMenuComponent implements OnInit {
     if (places) this.position = places;
   }
 
-  /** Tapping an entry that closes the menu: the action runs at the same tap. */
+  /** Every opening shows the stored unlock method. */
+  loadAuthMethods(): void {
+    this.authSwitchComp?.loadAuthMethods().catch((error: unknown) => console.error('the unlock method could not be read:', describe(error)));
+  }
+
+  /** Tapping an entry that closes the menu: the action runs at the same tap; a failed road changes nothing. */
   runAndClose(action: () => Promise<unknown>): void {
     this.closeMenu();
-    action().catch((error: unknown) => console.error('menu entry failed:', error instanceof Error ? error.message : error));
+    action().catch((error: unknown) => console.error('menu entry failed:', describe(error)));
   }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -1,0 +1,122 @@
+import { Inject, Injectable } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { NavigationProvider, PageReference } from '../../helpers/navigation-provider';
+import { Helpers } from '../../helpers/helpers';
+import { DEVICE_PROFILE, DeviceProfile } from '../../platform/device-profile';
+import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
+import { AccountsService } from '../../store/services/accounts.service';
+import { SignUpUserForNotificationStatus, UserType } from '../../store/actions/app.actions';
+import { AccountsPageComponent } from '../../pages/accounts/accounts.page';
+import { WelcomePage } from '../../pages/welcome/welcome.page';
+import { SetupViewsPage } from '../../pages/sca/setup-views/setup-views.page';
+import { PinSetupService } from './pin-setup.service';
+import { PIN_KEY } from './pin-record';
+import { GENERIC_ERROR } from './generic-error';
+import { storedListHasAccounts } from './stored-account-list';
+
+/** The app-lock record as this service reads it: present or not, and how the user unlocks. */
+interface StoredPinRecord {
+  validationType?: unknown;
+}
+
+/** Chooses the first screen from the stored state, and leads into the app lock where soft tokens are shown. */
+@Injectable({ providedIn: 'root' })
+export class NavigationService {
+  /** The newest soft-token road, so that a deep link can wait for the screen it sets. */
+  private road: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly accountsService: AccountsService,
+    @Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore,
+    @Inject(DEVICE_PROFILE) private readonly device: DeviceProfile,
+    private readonly navigation: NavigationProvider,
+    private readonly store: Store,
+    private readonly pinSetupService: PinSetupService,
+    private readonly helpers: Helpers,
+  ) {}
+
+  /**
+   * True once a screen has been chosen; false when the phone decision could not be carried out.
+   * Rejects when the stored state cannot be read.
+   */
+  async navigate(): Promise<boolean> {
+    const accountsText = await this.accountsService.getAccounts();
+    const signedUp = (await this.storage.get<unknown>('isUserSignedForNotifications')) === true;
+    const firstTimeFlag = await this.storage.get<unknown>('isUserFirstTime');
+    const hasAccounts = storedListHasAccounts(accountsText);
+
+    if (this.device.isDesktop) {
+      this.showRoot(this.navigation.setRoot(hasAccounts ? AccountsPageComponent : WelcomePage));
+      return true;
+    }
+    try {
+      this.carryOutPhoneRow(signedUp, hasAccounts, firstTimeFlag === false);
+      return true;
+    } catch (error) {
+      console.error('the first screen could not be set:', describe(error));
+      return false;
+    }
+  }
+
+  /** The road into the soft tokens behind the app lock. Settles once its screen is shown; never rejects. */
+  softTokenViewsNavigation(): Promise<void> {
+    this.road = this.runRoad();
+    return this.road;
+  }
+
+  /** Settles once the newest soft-token road has shown its screen. */
+  whenRoadSettled(): Promise<void> {
+    return this.road;
+  }
+
+  private async runRoad(): Promise<void> {
+    try {
+      const record = await this.storage.get<StoredPinRecord>(PIN_KEY);
+      let page: PageReference;
+      if (!record) page = 'PinSetupPage';
+      else if (record.validationType === 'off') page = AccountsPageComponent;
+      else page = (await this.pinSetupService.isPINExpired()) === true ? 'PINValidatePage' : AccountsPageComponent;
+      await this.navigation.setRoot(page);
+    } catch (error) {
+      // The caller has been told "done" already: without this the user would face a blank app.
+      this.reportRoadFailure(error);
+    }
+  }
+
+  private startRoad(): void {
+    void this.softTokenViewsNavigation();
+  }
+
+  private carryOutPhoneRow(signedUp: boolean, hasAccounts: boolean, onboardingSkipped: boolean): void {
+    if (!signedUp && hasAccounts) {
+      this.store.dispatch(new UserType({ status: 'otp' }));
+      this.store.dispatch(new SignUpUserForNotificationStatus(false));
+      this.startRoad();
+    } else if (!signedUp) {
+      this.store.dispatch(new UserType({ status: 'none' }));
+      this.showRoot(onboardingSkipped ? this.navigation.setRoot('OnboardingPage') : this.navigation.setRoot(SetupViewsPage, { steps: 0 }));
+      this.store.dispatch(new SignUpUserForNotificationStatus(false));
+    } else if (hasAccounts) {
+      this.startRoad();
+      this.store.dispatch(new UserType({ status: 'otp-biom' }));
+    } else {
+      this.showRoot(this.navigation.setRoot(SetupViewsPage, { steps: 10 }));
+      this.store.dispatch(new UserType({ status: 'biom' }));
+    }
+  }
+
+  /** A screen change that starts but then fails is only logged: its caller does not wait for it. */
+  private showRoot(transition: Promise<boolean>): void {
+    transition.catch((error: unknown) => console.error('the screen could not be shown:', describe(error)));
+  }
+
+  private reportRoadFailure(error: unknown): void {
+    console.error('the way into the soft tokens failed:', describe(error));
+    this.helpers.stopLoader();
+    void this.helpers.presentAlert(GENERIC_ERROR.title, GENERIC_ERROR.message, GENERIC_ERROR.button);
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,80 @@
+import { Inject, Injectable } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { Subscription } from 'rxjs';
+import { SENDER_ID } from '../../../environments/environment';
+import { NavigationProvider } from '../../helpers/navigation-provider';
+import { AuthenticationGuard } from '../../guards/authentication';
+import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
+import { PUSH_SERVICE, PushNotification, PushObject, PushOptions, PushService } from '../../platform/push-service';
+import { CreateTransactions } from '../../store/actions/sca.actions';
+import { TransactionRecord } from '../../store/models/transaction.model';
+import { TransactionViewPage } from '../../pages/sca/transactions/transaction-view/transaction-view.page';
+import { LoginPage } from '../../pages/sca/login/login.page';
+
+/** The push set-up and the intake of approval requests. */
+@Injectable({ providedIn: 'root' })
+export class PushInitService {
+  readonly options: PushOptions = {
+    android: { senderID: SENDER_ID, icon: 'icon' },
+    ios: { alert: 'true', badge: true, sound: 'false' },
+  };
+  /** One listener at a time: listening is started from several places, a notification is handled once. */
+  private listening: Subscription | null = null;
+
+  constructor(
+    @Inject(PUSH_SERVICE) private readonly push: PushService,
+    private readonly store: Store,
+    private readonly navigation: NavigationProvider,
+    private readonly authGuard: AuthenticationGuard,
+    @Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore,
+  ) {}
+
+  pushInit(): PushObject {
+    return this.push.init(this.options);
+  }
+
+  listenForNotification(): void {
+    const pushObject = this.pushInit();
+    const listening = new Subscription();
+    listening.add(pushObject.on('notification').subscribe((notification) => this.receive(notification)));
+    listening.add(pushObject.on('error').subscribe((error) => console.error('Error with Push plugin', error.message)));
+    this.listening?.unsubscribe();
+    this.listening = listening;
+  }
+
+  navigateWithPayload(transaction: TransactionRecord): Promise<boolean> {
+    return this.navigation.push(TransactionViewPage, { transaction });
+  }
+
+  async checkIfUserIsValid(transaction: TransactionRecord): Promise<void> {
+    if (await this.authGuard.checkIfUserIsValid()) await this.navigateWithPayload(transaction);
+    else await this.navigation.setRoot(LoginPage);
+  }
+
+  /** The push form of a transaction: copied field by field, no `content` until the details screen fetches it. */
+  formatNotificationPayload(data: Record<string, unknown>): TransactionRecord {
+    const transactionData = data['transactionData'] as { type?: string; provider?: string };
+    return {
+      transactionUUID: data['transactionUUID'] as string,
+      loginName: data['loginName'] as string,
+      status: data['status'] as TransactionRecord['status'],
+      createdStamp: data['createdStamp'] as string,
+      transactionData: { data: { type: transactionData.type, provider: transactionData.provider } },
+    };
+  }
+
+  async listenWhenUserRegisteredForNot(): Promise<void> {
+    if ((await this.storage.get<unknown>('isUserSignedForNotifications')) === true) this.listenForNotification();
+  }
+
+  private receive(notification: PushNotification): void {
+    const data = notification.additionalData;
+    const transactionData = data?.['transactionData'];
+    if (!transactionData || typeof transactionData !== 'object') return;
+    const record = this.formatNotificationPayload(data);
+    this.store.dispatch(new CreateTransactions(record));
+    this.checkIfUserIsValid(record).catch((error: unknown) =>
+      console.error('the approval request could not be opened:', error instanceof Error ? error.message : error),
+    );
+  }
+}

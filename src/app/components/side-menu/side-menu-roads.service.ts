@@ -1,0 +1,73 @@
+import { Inject, Injectable } from '@angular/core';
+import { NavigationProvider, PageReference } from '../../helpers/navigation-provider';
+import { AuthenticationGuard } from '../../guards/authentication';
+import { PinSetupService } from '../../common/services/pin-setup.service';
+import { PIN_KEY } from '../../common/services/pin-record';
+import { TokenService } from '../../common/services/token.service';
+import { storedTextHoldsAccounts } from '../../common/services/stored-account-list';
+import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
+import { AccountsService } from '../../store/services/accounts.service';
+import { AccountsPageComponent } from '../../pages/accounts/accounts.page';
+import { LoginPage } from '../../pages/sca/login/login.page';
+
+/** The app-lock record as the menu reads it: present or not, and how the user unlocks. */
+interface StoredPinRecord {
+  validationType?: unknown;
+}
+
+/** The two halves of the phone menu: the soft tokens behind the app lock, and push authentication. */
+@Injectable({ providedIn: 'root' })
+export class SideMenuRoads {
+  constructor(
+    private readonly navigation: NavigationProvider,
+    @Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore,
+    private readonly accountsService: AccountsService,
+    private readonly authGuard: AuthenticationGuard,
+    private readonly tokenService: TokenService,
+    private readonly pinSetupService: PinSetupService,
+  ) {}
+
+  /** "One-Time PIN": without accounts the page given; otherwise into the app lock. */
+  async softTokenViewsNavigation(pageWithoutAccounts: PageReference): Promise<void> {
+    const hasAccounts = storedTextHoldsAccounts(await this.accountsService.getAccounts());
+    const record = await this.storage.get<StoredPinRecord>(PIN_KEY);
+    let page: PageReference;
+    if (!hasAccounts) page = pageWithoutAccounts;
+    else if (!record) page = 'PinSetupPage';
+    else if (record.validationType === 'off') page = AccountsPageComponent;
+    else page = (await this.pinSetupService.isPINExpired()) === true ? 'PINValidatePage' : AccountsPageComponent;
+    await this.navigation.setRoot(page);
+  }
+
+  /**
+   * "Mobile Biometrics": by the session and the sign-up flag. Settles once decided; a refresh that
+   * the decision starts sets its screen when it ends.
+   */
+  async pushAuthenticationRoad(): Promise<void> {
+    const signedUp = await this.storage.get<unknown>('isUserSignedForNotifications');
+    const hasAccessToken = await this.authGuard.doesUserExists();
+    const accessExpired = (await this.authGuard.isAccessTokenExpired()) === true;
+    const jwtExpired = (await this.authGuard.isJwtTokenExpired()) === true;
+
+    if (!hasAccessToken) {
+      // Never signed up nor declined (before the first start decision): the registration starts afresh.
+      await this.navigation.setRoot(signedUp === true ? LoginPage : 'ScaOnboardingPage');
+      return;
+    }
+    if (accessExpired) {
+      await this.navigation.setRoot(LoginPage);
+      return;
+    }
+    if (jwtExpired) {
+      void this.afterRefresh(signedUp === true);
+      return;
+    }
+    await this.navigation.setRoot(signedUp === true ? 'TransctionsListPage' : 'ScaOnboardingPage');
+  }
+
+  private async afterRefresh(signedUp: boolean): Promise<void> {
+    const newToken = await this.tokenService.refreshToken();
+    const page: PageReference = !signedUp ? 'ScaOnboardingPage' : newToken ? 'TransctionsListPage' : LoginPage;
+    await this.navigation.setRoot(page).catch((error: unknown) => console.error('the screen could not be shown:', error instanceof Error ? error.message : error));
+  }
+}

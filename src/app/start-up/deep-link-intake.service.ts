@@ -1,0 +1,71 @@
+import { Inject, Injectable } from '@angular/core';
+import { NavigationProvider } from '../helpers/navigation-provider';
+import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
+import { DEEP_LINK_ROUTER, DeepLinkEvent, DeepLinkRouter, LinkNavigator, LinkTarget } from '../platform/deep-link-router';
+import { ScaStoreService } from '../store/services/sca.services';
+import { acceptedServerAddress } from '../store/services/server-address';
+import { DeeplinkhostPage } from '../pages/deeplink/deeplinkhost/deeplinkhost.page';
+
+export const DEEPLINK_ROUTE = '/deeplink/';
+/** Answers of the reachability probe that show a live identity provider. */
+const REACHABLE = [200, 304, 401];
+
+/**
+ * Links into the registration: routed to the deep-link host page once the first screen stands,
+ * and only with a server address that passes the checks a typed one passes.
+ */
+@Injectable({ providedIn: 'root' })
+export class DeepLinkIntakeService {
+  constructor(
+    @Inject(DEEP_LINK_ROUTER) private readonly router: DeepLinkRouter,
+    @Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore,
+    private readonly navigation: NavigationProvider,
+    private readonly sca: ScaStoreService,
+  ) {}
+
+  /** Starts routing; pushes wait for `firstScreen`, so a start-up root never replaces the host page. */
+  start(firstScreen: () => Promise<void>): void {
+    const navigator: LinkNavigator = {
+      push: (page: LinkTarget, params?: object | null) => firstScreen().then(() => this.navigation.push(page, params)),
+    };
+    this.router
+      .route(navigator, { [DEEPLINK_ROUTE]: DeeplinkhostPage }, { admit: (args) => this.admit(args, firstScreen) })
+      .subscribe((event) => this.report(event));
+  }
+
+  /**
+   * The link's parameters with its server address in stored form; null after taking the failure
+   * road. A link without an address goes on: the host page tells the user what is missing.
+   */
+  async admit(args: Record<string, string>, firstScreen: () => Promise<void>): Promise<Record<string, string> | null> {
+    const given = args['appUrl'];
+    if (given === undefined || given === '') return args;
+    const candidate = given.endsWith('/') ? given : given + '/';
+    if (acceptedServerAddress(candidate) !== null && (await this.reachable(candidate))) return { ...args, appUrl: candidate };
+    console.error('the linked server address was refused');
+    await firstScreen();
+    // The failure dialog returns the user to the calling app, which it finds in the stored link.
+    await this.storage.set('deeplink', { appUrl: given, appName: args['appName'], enumber: args['enumber'] });
+    await this.navigation.setRoot('DeepLinkMessagePage', { switcher: 'fail-registration' });
+    return null;
+  }
+
+  private async reachable(candidate: string): Promise<boolean> {
+    const answer = await this.sca.checkIfDomainServerExists(candidate);
+    return REACHABLE.includes(answer.status);
+  }
+
+  private report(event: DeepLinkEvent): void {
+    if (event.kind === 'match') {
+      this.storage.set('deeplinkStatus', true).catch((error: unknown) => console.error('the link could not be noted:', describe(error)));
+    } else if (event.kind === 'nomatch') {
+      console.error('no route for the link');
+    } else {
+      console.error('the link could not be opened:', describe(event.error));
+    }
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,44 @@
+import { Injectable } from '@angular/core';
+import { MigrateAccounts } from '../migrate-accounts';
+import { MigrationResult } from '../migrate-result';
+import { BackEndLabel, MigrateSQLite } from '../migrate-sqlite';
+
+export type MigrationSuccess = 'migration-v3-success' | 'migration-v4-success';
+
+/** Chooses the migration that the stored data version and the back end call for, and runs it. */
+@Injectable({ providedIn: 'root' })
+export class MigrationStepService {
+  constructor(
+    private readonly migrateSQLite: MigrateSQLite,
+    private readonly migrateAccounts: MigrateAccounts,
+  ) {}
+
+  /** The success code of the step; rejects when the step fails or answers anything else. */
+  async run(version: string | null, backEnd: BackEndLabel): Promise<MigrationSuccess> {
+    const stored = version ?? '';
+    if (stored === '4.0.0') return 'migration-v4-success';
+    if (stored === '' && backEnd === 'indexeddb') return expect(await this.migrateAccounts.startMigrationV3(), 'migration-v3-success');
+    if (stored === '3.0.0' && backEnd === 'indexeddb') return 'migration-v3-success';
+    if (stored === '' && backEnd === 'sqlite') return this.probeChain();
+    throw new Error(`no migration for version "${stored}" on ${backEnd}`);
+  }
+
+  /** SQLite without a version: the older IndexedDB layouts are looked for, oldest first. */
+  private async probeChain(): Promise<MigrationSuccess> {
+    const first = await this.migrateSQLite.checkIfAccountsExistsInIndexDB('_ionicstorage');
+    if (first && first.message === 'found-accounts') {
+      // The data now lives in SQLite: a version-3 migration there counts as version 4.
+      expect(await this.migrateAccounts.startMigrationV3(), 'migration-v3-success');
+      return 'migration-v4-success';
+    }
+    if (!first || first.message !== 'no-accounts') throw new Error('the first older layout could not be probed');
+    const second = await this.migrateSQLite.checkIfAccountsExistsInIndexDB('orvaneauth');
+    if (!second || second.message !== 'found-accounts') throw new Error('no older layout holds accounts');
+    return expect(await this.migrateSQLite.startMigrationV4(), 'migration-v4-success');
+  }
+}
+
+function expect<T extends MigrationSuccess>(result: MigrationResult, code: T): T {
+  if (result?.message !== code) throw new Error(`the migration answered "${result?.message}"`);
+  return code;
+}
