@@ -8,7 +8,8 @@ export const HTTP_TIME_LIMIT_MS = 30_000;
 export function timeLimitInterceptor(limit = HTTP_TIME_LIMIT_MS): HttpInterceptorFn {
   return (request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> =>
     next(request).pipe(
-      timeout({ first: limit }),
+      // Not `first`: the backend emits its "sent" event at once, which would end the limit early.
+      timeout({ each: limit }),
       catchError((error: unknown) =>
         throwError(() =>
           error instanceof TimeoutError
