@@ -7,46 +7,81 @@ import { EffectsModule } from '@ngrx/effects';
 import { MyApp } from './app.component';
 import { browserPlatformProviders } from './platform/platform.providers';
 import { timeLimitInterceptor } from './platform/http-timeout';
+import { STORED_JWT_READER } from './helpers/stored-jwt-reader';
+import { CoreModule } from './common/services/core/core.module';
+import { CollectionStoreModule } from './store/collection.module';
+import { AuthLocalService } from './store/services/auth.service';
+import { VevavUdureZuruvi } from './idp-login/idp-login.module';
 import { WelcomePageModule } from './pages/welcome/welcome.module';
+import { AddAccountModule } from './pages/accounts/add-account/add-account.module';
 import { AccountsPageModule } from './pages/accounts/accounts.module';
 import { ViewAccountModule } from './pages/accounts/view-account/view-account.module';
-import { AddAccountModule } from './pages/accounts/add-account/add-account.module';
+import { PopoverModule } from './components/popover/popover.module';
 import { GroupsModule } from './pages/groups/groups.module';
+import { HelperModalModule } from './components/helper-modal/helper-modal.module';
+import { GroupsWelcomeModule } from './components/groups-welcome/groups-welcome.module';
+import { OnboardingPageModule } from './pages/onboarding/otp-onboarding/otp-onboarding.module';
+import { AccountOptionsModalModule } from './components/account-options-modal/account-options-modal.module';
 import { SetupViewsPageModule } from './pages/sca/setup-views/setup-views.module';
 import { LoginPageModule } from './pages/sca/login/login.module';
-import { UserAccountPageModule } from './pages/sca/user-account/user-account.module';
 import { TransactionViewPageModule } from './pages/sca/transactions/transaction-view/transaction-view.module';
-import { SideMenuModule } from './components/side-menu/side-menu.module';
-import { PopoverModule } from './components/popover/popover.module';
+import { UserAccountPageModule } from './pages/sca/user-account/user-account.module';
+import { BeginTransactionPageModule } from './pages/sca/begin-registration/begin-registration.module';
+import { TransactionsListModule } from './pages/sca/transactions/transactions-list/transactions-list.module';
+import { TransactionNotifierModule } from './components/transactions/transaction-notifier/transaction-notifier.module';
 import { CameraHeaderModule } from './components/camera/camera-header.module';
+import { ScanOptionModule } from './components/methods/scan-option/scan-option.module';
+import { TransactionHistoryViewPageModule } from './pages/sca/transactions/transaction-history-view/transaction-history-view.module';
+import { DeeplinkhostPageModule } from './pages/deeplink/deeplinkhost/deeplinkhost.module';
+import { ScaOnboardingModule } from './pages/onboarding/sca-onboarding/sca-onboarding.module';
 import { PINDisabledModule } from './components/pin/pin-disabled/pin-disabled.module';
-import { VevavUdureZuruvi } from './idp-login/idp-login.module';
-import { COLLECTION_FEATURE, reducers } from './store/reducers';
+import { SideMenuModule } from './components/side-menu/side-menu.module';
 
+/**
+ * The whole app. Services are provided in root, so each exists once for every screen, lazily
+ * built pages included. No store instrumentation: nothing in the app reads it.
+ */
 @NgModule({
   declarations: [MyApp],
   imports: [
     BrowserModule,
+    CoreModule,
     IonicModule.forRoot(),
     StoreModule.forRoot({}, { runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true } }),
     EffectsModule.forRoot([]),
-    StoreModule.forFeature(COLLECTION_FEATURE, reducers),
+    CollectionStoreModule,
+    VevavUdureZuruvi.forRoot(),
     WelcomePageModule,
+    AddAccountModule,
     AccountsPageModule,
     ViewAccountModule,
-    AddAccountModule,
+    PopoverModule,
     GroupsModule,
+    HelperModalModule,
+    GroupsWelcomeModule,
+    OnboardingPageModule,
+    AccountOptionsModalModule,
     SetupViewsPageModule,
     LoginPageModule,
-    UserAccountPageModule,
     TransactionViewPageModule,
-    SideMenuModule,
-    PopoverModule,
+    UserAccountPageModule,
+    BeginTransactionPageModule,
+    TransactionsListModule,
+    TransactionNotifierModule,
     CameraHeaderModule,
+    ScanOptionModule,
+    TransactionHistoryViewPageModule,
+    DeeplinkhostPageModule,
+    ScaOnboardingModule,
     PINDisabledModule,
-    VevavUdureZuruvi.forRoot(),
+    SideMenuModule,
   ],
-  providers: [provideHttpClient(withInterceptors([timeLimitInterceptor()])), ...browserPlatformProviders()],
+  exports: [VevavUdureZuruvi],
+  providers: [
+    provideHttpClient(withInterceptors([timeLimitInterceptor()])),
+    ...browserPlatformProviders(),
+    { provide: STORED_JWT_READER, useExisting: AuthLocalService },
+  ],
   bootstrap: [MyApp],
 })
 export class AppModule {}

@@ -6,8 +6,13 @@ import { IndexedDbKeyStore, KEY_STORE, KeyStore } from './key-store';
 import { IonicKeyValueStore, KEY_VALUE_STORE, KeyValueStore } from './key-value-store';
 import { PROTECTED_STORE, WebCryptoProtectedStore } from './protected-store';
 import { BrowserKeychain, KEYCHAIN } from './keychain';
-import { CLIPBOARD, createBrowserClipboard } from './clipboard';
 import { BrowserCameraScanner, CAMERA_SCANNER } from './camera-scanner';
+import { CLIPBOARD, createBrowserClipboard } from './clipboard';
+import { DEEP_LINK_ROUTER, createDeepLinkRouter } from './deep-link-router';
+import { EXTERNAL_BROWSER, WindowExternalBrowser } from './external-browser';
+import { PUSH_SERVICE, createPushService } from './push-service';
+import { SPLASH_SCREEN, RecordingSplashScreen } from './splash-screen';
+import { STATUS_BAR, RecordingStatusBar } from './status-bar';
 import { SQLITE_CONNECTION, SqliteConnection, createSqliteDriver } from './sqlite-driver';
 
 /**
@@ -35,5 +40,10 @@ export function browserPlatformProviders(deviceProfile: DeviceProfile = createDe
     { provide: CAMERA_SCANNER, useFactory: () => new BrowserCameraScanner(document, { side: deviceProfile.isPhone ? 'back' : 'front' }) },
     { provide: BIOMETRIC_PROMPT, useFactory: (store: KeyValueStore) => createBiometricPrompt(store), deps: [KEY_VALUE_STORE] },
     { provide: CLIPBOARD, useFactory: createBrowserClipboard },
+    { provide: PUSH_SERVICE, useFactory: () => createPushService(deviceProfile.kind) },
+    { provide: DEEP_LINK_ROUTER, useFactory: createDeepLinkRouter },
+    { provide: STATUS_BAR, useClass: RecordingStatusBar },
+    { provide: SPLASH_SCREEN, useClass: RecordingSplashScreen },
+    { provide: EXTERNAL_BROWSER, useClass: WindowExternalBrowser },
   ];
 }
