@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { EventBus } from '../platform/event-bus';
 
@@ -21,7 +21,7 @@ export class IdpConfigService {
   private readonly latest = new BehaviorSubject<IdpLoginConfig | null>(null);
   readonly config$ = this.latest.asObservable();
 
-  constructor(events: EventBus) {
+  constructor(@Inject(EventBus) events: EventBus) {
     events.subscribe(IDP_INFO_INITIALISED, (config: unknown) => {
       const accepted = readConfig(config);
       if (accepted) this.latest.next(accepted);

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy } from '@angular/core';
+import { Component, Inject, Input, OnDestroy } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AuthService, SignInError, SignInFailureKind } from './auth.service';
 import { DynamicService } from './dynamic.service';
@@ -33,10 +33,10 @@ export class InitComponent implements OnDestroy {
   private readonly subscription: Subscription;
 
   constructor(
-    private readonly auth: AuthService,
-    private readonly session: SessionWriter,
-    readonly dynamic: DynamicService,
-    configs: IdpConfigService,
+    @Inject(AuthService) private readonly auth: AuthService,
+    @Inject(SessionWriter) private readonly session: SessionWriter,
+    @Inject(DynamicService) readonly dynamic: DynamicService,
+    @Inject(IdpConfigService) configs: IdpConfigService,
   ) {
     this.subscription = configs.config$.subscribe((config) => (this.config = config));
   }
