@@ -123,7 +123,8 @@ export class MyApp implements OnInit, OnDestroy {
   }
 
   async startAppWithNoVersionFlow(): Promise<void> {
-    await this.startFlow.noVersionFlow(() => void this.dismissLoader());
+    // The toolkit keeps loaders above alerts: the loader goes before any alert of the flow.
+    await this.startFlow.noVersionFlow(() => this.dismissLoader());
     await this.dismissLoader();
   }
 
@@ -132,6 +133,7 @@ export class MyApp implements OnInit, OnDestroy {
    * start does not try again; a start flow that fails runs once more after the version is rewritten.
    */
   private async startUp(): Promise<void> {
+    await this.loaderShown;
     let backEnd = this.migrateSQLite.checkDatabaseDriver();
     try {
       await this.storage.ready();

@@ -109,8 +109,7 @@ export class SignInEventsService {
       )
       .catch((error: unknown) => {
         console.error('the registration could not be finished:', describe(error));
-        void loader.dismiss();
-        void this.startFlow.genericError();
+        void loader.dismiss().then(() => this.startFlow.genericError());
       });
     return true;
   }
@@ -154,9 +153,9 @@ export class SignInEventsService {
     return record !== null && record !== undefined;
   }
 
+  /** The loader goes first: the toolkit keeps loaders above alerts. */
   private giveUp(loader: Loader): false {
-    void this.startFlow.genericError();
-    void loader.dismiss();
+    void loader.dismiss().then(() => this.startFlow.genericError());
     return false;
   }
 

@@ -15,12 +15,16 @@ export const OLD_DEFAULT_GROUP_NAME = 'Not Assigned';
 /** Thrown to end the flow once its generic error alert has been closed. */
 class FlowStopped {}
 
+const NOTHING_TO_CLEAR = async (): Promise<void> => undefined;
+
 /**
  * The start flow: seeds or checks the stored lists, renames the old default group, checks the
  * version and sets the first screen. A failed read or write rejects; the caller runs it again.
  */
 @Injectable({ providedIn: 'root' })
 export class StartFlowService {
+  private beforeAlert = NOTHING_TO_CLEAR;
+
   constructor(
     private readonly store: Store,
     private readonly accountsService: AccountsService,
@@ -32,9 +36,10 @@ export class StartFlowService {
 
   /**
    * Settles once the first screen is set, or once the alert of a step that found the data unusable
-   * is closed. `onFirstScreenFailed` runs at once when the first-screen decision fails.
+   * is closed. `beforeAlert` runs before any alert of the flow: a loader on screen would cover it.
    */
-  async noVersionFlow(onFirstScreenFailed: () => void = () => undefined): Promise<void> {
+  async noVersionFlow(beforeAlert: () => Promise<void> = async () => undefined): Promise<void> {
+    this.beforeAlert = beforeAlert;
     try {
       if (!(await this.prepareAccountTable())) await this.stop();
       if (!(await this.prepareGroupsTable())) await this.stop();
@@ -44,7 +49,7 @@ export class StartFlowService {
       if (error instanceof FlowStopped) return;
       throw error;
     }
-    await this.navigate(onFirstScreenFailed);
+    await this.navigate();
   }
 
   /** Seeds "[]" when nothing is stored; otherwise the stored text must hold a list. */
@@ -105,7 +110,7 @@ export class StartFlowService {
   }
 
   /** The first screen; the lists are loaded only once it is chosen. */
-  async navigate(onFailed: () => void): Promise<true | undefined> {
+  async navigate(): Promise<true | undefined> {
     let chosen = false;
     try {
       chosen = await this.navigationService.navigate();
@@ -113,8 +118,7 @@ export class StartFlowService {
       console.error('the first screen could not be chosen:', error instanceof Error ? error.message : error);
     }
     if (!chosen) {
-      onFailed();
-      void this.genericError();
+      void this.beforeAlert().then(() => this.genericError());
       return undefined;
     }
     this.loadAccontAndGroupItems();
@@ -133,6 +137,7 @@ export class StartFlowService {
   }
 
   private async stop(): Promise<never> {
+    await this.beforeAlert();
     await this.genericError();
     throw new FlowStopped();
   }

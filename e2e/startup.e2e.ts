@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { DeviceKind, Harness, readStored } from './support/harness';
+import { DEFAULT_GROUP, POLL, account, expectScreen, overlays, seedBeforeStart, settle, topScreen } from './support/shell-world';
+
+const harness = new Harness();
+beforeAll(() => harness.start());
+afterAll(() => harness.stop());
+
+const ONE_ACCOUNT = JSON.stringify([account(1)]);
+const LOCK_OFF = { pin: 'x'.repeat(64), createdDate: 0, validationType: 'off' };
+
+async function start(device: DeviceKind, stored: Record<string, unknown>): Promise<Page> {
+  const { page } = await harness.open({ device, beforeOpen: (opened) => (Object.keys(stored).length ? seedBeforeStart(opened, harness.url, stored) : Promise.resolve()) });
+  return page;
+}
+
+describe('the first screen after a start', () => {
+  it.each<[string, DeviceKind, Record<string, unknown>, string, Record<string, unknown>, Record<string, unknown>]>([
+    ['desktop with accounts', 'desktop', { version: '3.0.0', accounts: ONE_ACCOUNT, isUserSignedForNotifications: true }, 'accounts-page', {}, { userType: null }],
+    ['desktop on its first start', 'desktop', {}, 'auth-welcome', {}, { userType: null, isUserSignedForNotifications: null }],
+    ['phone, not signed up, accounts, no lock', 'android', { version: '3.0.0', accounts: ONE_ACCOUNT }, 'pin-setup-page', {}, { userType: { status: 'otp' }, isUserSignedForNotifications: false }],
+    ['phone, set-up skipped before, no accounts', 'android', { version: '3.0.0', accounts: '[]', isUserFirstTime: false }, 'onboarding-page', {}, { userType: { status: 'none' }, isUserSignedForNotifications: false }],
+    ['phone on its first start', 'android', {}, 'setup-views-page', { steps: 0 }, { userType: { status: 'none' }, isUserSignedForNotifications: false }],
+    ['phone, signed up, accounts, lock off', 'android', { version: '3.0.0', accounts: ONE_ACCOUNT, isUserSignedForNotifications: true, pin: LOCK_OFF }, 'accounts-page', {}, { userType: { status: 'otp-biom' }, isUserSignedForNotifications: true }],
+    ['phone, signed up, no accounts', 'android', { version: '3.0.0', accounts: '[]', isUserSignedForNotifications: true }, 'setup-views-page', { steps: 10 }, { userType: { status: 'biom' }, isUserSignedForNotifications: true }],
+  ])('%s', async (_name, device, stored, tag, params, flags) => {
+    const page = await start(device, stored);
+    await expectScreen(page, tag, params);
+    for (const [key, value] of Object.entries(flags)) await expect.poll(() => readStored(page, key), POLL).toEqual(value ?? undefined);
+    expect((await overlays(page)).alerts).toEqual([]);
+  });
+});
+
+describe('the data version and the stored lists', () => {
+  it('writes the version although the first-start migration found nothing, and seeds the lists', async () => {
+    const page = await start('android', {});
+    await expectScreen(page, 'setup-views-page', { steps: 0 });
+    expect(await readStored(page, 'version')).toBe('3.0.0');
+    expect(JSON.parse(String(await readStored(page, 'groups')))).toEqual([DEFAULT_GROUP]);
+    // The account list is a secret at rest: stored, but never in the clear.
+    expect(String(await readStored(page, 'accounts'))).toMatch(/^orvp1:/);
+  });
+
+  it.each([
+    ['old default group among others', [DEFAULT_GROUP, { id: 5, name: 'Not Assigned' }, { id: 6, name: 'Work' }], [DEFAULT_GROUP, { id: 6, name: 'Work' }]],
+    ['old default group only, twice', [{ id: 5, name: 'Not Assigned' }, { id: 7, name: 'Not Assigned' }, { id: 6, name: 'not assigned' }], [{ id: 6, name: 'not assigned' }, DEFAULT_GROUP]],
+  ])('rewrites "Not Assigned" groups: %s, never two groups with the default id', async (_name, groups, expected) => {
+    const page = await start('desktop', { version: '3.0.0', accounts: ONE_ACCOUNT, groups: JSON.stringify(groups) });
+    await expectScreen(page, 'accounts-page');
+    await expect.poll(async () => JSON.parse(String(await readStored(page, 'groups'))), POLL).toEqual(expected);
+  });
+
+  it('keeps a stored 4.0.0 on IndexedDB and starts without migrating', async () => {
+    const page = await start('desktop', { version: '4.0.0', accounts: ONE_ACCOUNT, groups: JSON.stringify([DEFAULT_GROUP]) });
+    await expectScreen(page, 'accounts-page');
+    expect(await readStored(page, 'version')).toBe('4.0.0');
+  });
+});
+
+describe('a start that cannot reach its first screen', () => {
+  it('ends in exactly one error alert with no loader left when the stored accounts are not JSON', async () => {
+    const page = await start('android', { version: '3.0.0', accounts: '[{"id":1,', groups: JSON.stringify([DEFAULT_GROUP]) });
+    await expect.poll(async () => (await overlays(page)).alerts, POLL).toEqual(['Error']);
+    await settle(page);
+    expect(await overlays(page)).toEqual({ alerts: ['Error'], loaders: 0 });
+    expect(await page.locator('ion-alert .alert-message').textContent()).toBe('Something went wrong. Please contact your local help desk.');
+    expect(await topScreen(page)).toBeNull();
+    // Both runs of the flow failed; the version was written by back end before each.
+    expect(await readStored(page, 'version')).toBe('3.0.0');
+  });
+
+  it('shows one error alert for an empty group list and leaves no loader once it is closed', async () => {
+    const page = await start('desktop', { version: '3.0.0', accounts: ONE_ACCOUNT, groups: '[]' });
+    await expect.poll(async () => (await overlays(page)).alerts, POLL).toEqual(['Error']);
+    await page.locator('ion-alert button', { hasText: 'Close' }).click();
+    await expect.poll(() => overlays(page), POLL).toEqual({ alerts: [], loaders: 0 });
+    await settle(page);
+    expect(await topScreen(page)).toBeNull();
+    expect(await readStored(page, 'groups')).toBe('[]');
+  });
+});
+
+describe('the device at platform-ready', () => {
+  it('on a phone: probes biometrics, clears a pending removal and records the chrome calls', async () => {
+    const { page } = await harness.open({
+      device: 'ios',
+      bridgeSettings: { biometrics: 'available' },
+      beforeOpen: (opened) => seedBeforeStart(opened, harness.url, { removeRegistration: true }),
+    });
+    await expectScreen(page, 'setup-views-page', { steps: 0 });
+    await expect.poll(() => readStored(page, 'isBiometricAvailable'), POLL).toBe(true);
+    expect(await readStored(page, 'removeRegistration')).toBeUndefined();
+    const recorded = await page.evaluate(() => (window as unknown as { orvaneBridge: { recorded: { kind: string; detail: unknown }[] } }).orvaneBridge.recorded);
+    expect(recorded.filter((entry) => entry.kind === 'statusBar' || entry.kind === 'splashScreen')).toEqual([
+      { kind: 'statusBar', detail: { style: 'lightContent' } },
+      { kind: 'splashScreen', detail: { hidden: true } },
+      { kind: 'statusBar', detail: { overlaysWebView: false } },
+      { kind: 'statusBar', detail: { backgroundColor: '#000000' } },
+    ]);
+  });
+
+  it('on the desktop: writes no biometric flag and leaves a pending removal alone', async () => {
+    const page = await start('desktop', { removeRegistration: true });
+    await expectScreen(page, 'auth-welcome');
+    await settle(page);
+    expect(await readStored(page, 'isBiometricAvailable')).toBeUndefined();
+    expect(await readStored(page, 'removeRegistration')).toBe(true);
+  });
+});

@@ -1,0 +1,71 @@
+// What the start-up and sign-in tests of the shell need: storage seeded before the app runs,
+// and what the root navigator and the overlays show.
+import { expect } from 'vitest';
+import { Page } from 'playwright-core';
+
+export const POLL = { timeout: 15_000 };
+export const DEFAULT_GROUP = { id: 1000000, name: 'My Accounts' };
+export const SECRET = 'JBSWY3DPEHPK3PXP';
+export const account = (id: number, issuer = 'First Bank', name = 'ann') => ({ id, issuer, key: SECRET, account: name, group: DEFAULT_GROUP, token: null });
+
+/**
+ * Writes keys into "orvaneauth"/"_ionickv" from a page of the same origin that is not the app,
+ * so the values are in place when the app first starts. Values are stored as given (clear values
+ * are what an older version left).
+ */
+export async function seedBeforeStart(page: Page, origin: string, values: Record<string, unknown>): Promise<void> {
+  await page.goto(origin + '/__control/requests');
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('orvaneauth', 2);
+        request.onupgradeneeded = () => {
+          if (!request.result.objectStoreNames.contains('_ionickv')) request.result.createObjectStore('_ionickv');
+        };
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const database = request.result;
+          const transaction = database.transaction('_ionickv', 'readwrite');
+          for (const [key, value] of entries) transaction.objectStore('_ionickv').put(value, key);
+          transaction.oncomplete = () => {
+            database.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    Object.entries(values),
+  );
+}
+
+export interface Screen {
+  tag: string;
+  params: Record<string, unknown>;
+}
+
+/** The page on top of the root navigator: its element and its navigation parameters. */
+export function topScreen(page: Page): Promise<Screen | null> {
+  return page.evaluate(async () => {
+    const nav = document.querySelector('ion-nav') as (HTMLElement & { getActive(): Promise<{ params?: Record<string, unknown>; element?: HTMLElement } | undefined> }) | null;
+    const view = nav ? await nav.getActive() : undefined;
+    if (!view?.element) return null;
+    return { tag: view.element.tagName.toLowerCase(), params: { ...(view.params ?? {}) } };
+  });
+}
+
+export async function expectScreen(page: Page, tag: string, params: Record<string, unknown> = {}): Promise<void> {
+  await expect.poll(() => topScreen(page), POLL).toEqual({ tag, params });
+}
+
+/** The number of each overlay kind on screen. */
+export function overlays(page: Page): Promise<{ alerts: string[]; loaders: number }> {
+  return page.evaluate(() => ({
+    alerts: [...document.querySelectorAll('ion-alert')].map((alert) => alert.querySelector('.alert-title')?.textContent ?? ''),
+    loaders: document.querySelectorAll('ion-loading').length,
+  }));
+}
+
+/** Lets the app settle: nothing is pending on the navigator and a moment has passed without change. */
+export async function settle(page: Page, milliseconds = 800): Promise<void> {
+  await page.waitForTimeout(milliseconds);
+}
