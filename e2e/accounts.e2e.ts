@@ -1,0 +1,220 @@
+// The soft-token road as a user walks it: add an account by typing, read its live code,
+// copy, edit and delete it, on the desktop and the android profiles, with a controlled clock.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Locator, Page } from 'playwright-core';
+import { Secret, TOTP } from 'otpauth';
+import { DeviceKind, Harness, readStored } from './support/harness';
+import { readProtected, seedStorage } from './support/lock-screen';
+
+const harness = new Harness();
+beforeAll(() => harness.start());
+afterAll(() => harness.stop());
+
+const POLL = { timeout: 10_000 };
+/** RFC 6238's SHA-1 secret "12345678901234567890" in Base32; its code at 59 s is 94287082. */
+const RFC_KEY = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';
+const SECOND = 1000;
+const DEFAULT_GROUP = { id: 1000000, name: 'My Accounts' };
+/** The lock stands before the accounts on phones: a stored method "off" lets them through. */
+const LOCK_OFF = { pin: 'orvpin1:unused', createdDate: 0, validationType: 'off' };
+
+const reference = (key: string, time: number) => TOTP.generate({ secret: Secret.fromBase32(key), timestamp: time });
+const grouped = (code: string) => `${code.slice(0, 3)} ${code.slice(3)}`;
+
+interface StoredAccount {
+  id: number;
+  issuer: string;
+  key: string;
+  account: string;
+  group: { id: number; name: string };
+  token: string | null;
+}
+
+/** The page on top of the root navigator. */
+function top(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+async function expectScreen(page: Page, tag: string): Promise<void> {
+  await expect.poll(() => top(page).evaluate((element) => element.tagName.toLowerCase()).catch(() => null), POLL).toBe(tag);
+}
+
+function codes(page: Page): Promise<string[]> {
+  return page.locator('accounts-page .account-row .code').allTextContents();
+}
+
+/** The codes shown once the page has had a moment of its paused clock to draw the store's answer. */
+async function codesAfterAMoment(page: Page): Promise<string[]> {
+  await page.clock.runFor(50);
+  return codes(page);
+}
+
+async function fillForm(page: Page, values: { issuer?: string; key?: string; account?: string }): Promise<void> {
+  const form = page.locator('add-account-page');
+  for (const [field, value] of Object.entries(values)) {
+    if (value !== undefined) await form.locator(`ion-input[formcontrolname=${field}] input`).fill(value);
+  }
+}
+
+function saveButton(page: Page): Locator {
+  return page.locator('add-account-page ion-button.save-button');
+}
+
+async function saveEnabled(page: Page): Promise<boolean> {
+  return saveButton(page).evaluate((button) => !(button as HTMLElement & { disabled: boolean }).disabled);
+}
+
+/** The item options of one row, chosen by the row's issuer. */
+async function rowOption(page: Page, issuer: string, option: 'Copy' | 'Edit' | 'Delete'): Promise<void> {
+  await page.locator('accounts-page .account-row', { hasText: issuer }).locator('button.more').click();
+  await page.locator('ion-popover item-options ion-item', { hasText: option }).click();
+  await expect.poll(() => page.locator('ion-popover').count(), POLL).toBe(0);
+}
+
+async function clipboardText(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+async function openApp(device: DeviceKind, time: number, seed: Record<string, unknown>) {
+  const opened = await harness.open({
+    device,
+    contextOptions: { viewport: device === 'desktop' ? { width: 1280, height: 800 } : { width: 412, height: 860 }, permissions: ['clipboard-read', 'clipboard-write'] },
+    beforeOpen: (page) => page.clock.install({ time }),
+  });
+  // Seeded once the first start has shown its screen: its own first writes are done by then.
+  await opened.page.locator('ion-nav > .ion-page').first().waitFor({ timeout: POLL.timeout });
+  await seedStorage(opened.page, seed);
+  return opened.page;
+}
+
+describe.each(['desktop', 'android'] as const)('soft-token accounts on the %s profile', (device) => {
+  const firstRun = device === 'desktop' ? 'auth-welcome' : 'onboarding-page';
+
+  it('adds an account by typing, shows its live code, copies it, and deleting it leads to the first-run screen', async () => {
+    // 1970-01-01 00:00:40 UTC: the window that ends at 60 s, where RFC 6238 gives 287082.
+    const page = await openApp(device, 40 * SECOND, { isUserFirstTime: false });
+    await expectScreen(page, firstRun);
+    await top(page).locator('manual-account ion-button').click();
+    await expectScreen(page, 'add-account-page');
+    expect(await saveEnabled(page)).toBe(false);
+    await fillForm(page, { issuer: 'Orvane Bank', key: RFC_KEY, account: 'jane.doe' });
+    await expect.poll(() => saveEnabled(page), POLL).toBe(true);
+    await saveButton(page).click();
+    await expectScreen(page, 'accounts-page');
+    const stored = (await readProtected(page, 'accounts')) as unknown;
+    const list = (typeof stored === 'string' ? JSON.parse(stored) : stored) as StoredAccount[];
+    expect(list).toMatchObject([{ issuer: 'Orvane Bank', key: RFC_KEY, account: 'jane.doe', group: DEFAULT_GROUP }]);
+    expect(await readStored(page, 'userType')).toEqual({ status: 'otp' });
+
+    // Paused on a whole second, each tick of a run comes within the second after it.
+    await page.clock.pauseAt(55 * SECOND);
+    await page.clock.runFor(SECOND);
+    await expect.poll(() => codes(page), POLL).toEqual(['287 082']);
+    const badge = page.locator('accounts-page .countdown-badge');
+    await expect.poll(() => badge.textContent(), POLL).toBe('5');
+    expect(await badge.getAttribute('data-colour')).toBe('primary');
+    await page.clock.runFor(SECOND);
+    await expect.poll(() => badge.textContent(), POLL).toBe('4');
+    expect(await badge.getAttribute('data-colour')).toBe('danger');
+
+    // The boundary at 60 s: the countdown restarts and the code is the next window's.
+    await page.clock.runFor(4 * SECOND);
+    await expect.poll(() => badge.textContent(), POLL).toBe('30');
+    await expect.poll(() => codesAfterAMoment(page), POLL).toEqual([grouped(reference(RFC_KEY, 60 * SECOND))]);
+
+    // A tab that sleeps through the boundary at 90 s: its next tick comes at 97 s.
+    await page.clock.setSystemTime(96 * SECOND);
+    await page.clock.runFor(SECOND);
+    await expect.poll(() => codesAfterAMoment(page), POLL).toEqual([grouped(reference(RFC_KEY, 97 * SECOND))]);
+
+    // A tap copies the code as digits and says so.
+    await page.clock.resume();
+    await page.locator('accounts-page .account-row .row-main').click();
+    await expect.poll(() => clipboardText(page), POLL).toBe(reference(RFC_KEY, 97 * SECOND));
+    await expect.poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLElement & { message: string }).message)), POLL).toContain('Token copied.');
+    await expect.poll(() => page.locator('accounts-page .account-row.selected').count(), POLL).toBe(1);
+
+    await rowOption(page, 'Orvane Bank', 'Delete');
+    await page.locator('ion-alert button', { hasText: 'Remove' }).click();
+    await expectScreen(page, firstRun);
+    await expect.poll(() => readStored(page, 'userType'), POLL).toEqual({ status: 'none' });
+  });
+
+  it('groups the tabs by group in stored order; edit moves an account to the end of its group', async () => {
+    const work = { id: 1_700_000_000_001, name: 'Work' };
+    const home = { id: 1_700_000_000_002, name: 'Home' };
+    const account = (id: number, issuer: string, group: { id: number; name: string }): StoredAccount => ({ id, issuer, key: RFC_KEY, account: `${issuer.toLowerCase()}@example`, group, token: null });
+    const page = await openApp(device, Date.UTC(2026, 4, 4, 9, 15, 5), {
+      accounts: JSON.stringify([account(1, 'Work One', work), account(2, 'Mine', DEFAULT_GROUP), account(3, 'Home One', home), account(4, 'Work Two', work)]),
+      groups: JSON.stringify([DEFAULT_GROUP, work, home]),
+      isUserSignedForNotifications: false,
+      isUserFirstTime: false,
+      pin: LOCK_OFF,
+    });
+    await expectScreen(page, 'accounts-page');
+    const tabs = page.locator('accounts-page .group-tab');
+    await expect.poll(() => tabs.locator('.group-name').allTextContents(), POLL).toEqual(['My Accounts', 'Work', 'Home']);
+    expect(await tabs.evaluateAll((all) => all.map((tab) => tab.getAttribute('aria-expanded')))).toEqual(['false', 'true', 'false']);
+    const issuers = () => page.locator('accounts-page .account-row .issuer').allTextContents();
+    expect(await issuers()).toEqual(['Work One', 'Work Two']);
+    await tabs.filter({ hasText: 'Home' }).click();
+    await expect.poll(issuers, POLL).toEqual(['Work One', 'Work Two', 'Home One']);
+
+    await rowOption(page, 'Work One', 'Edit');
+    await expectScreen(page, 'add-account-page');
+    const form = page.locator('add-account-page');
+    expect(await form.locator('ion-title').textContent()).toBe('Add Account');
+    expect((await saveButton(page).textContent())?.trim()).toBe('Update');
+    expect(await form.locator('ion-input[formcontrolname=key]').count()).toBe(0);
+    await fillForm(page, { account: 'first.of.work' });
+    await saveButton(page).click();
+    await expectScreen(page, 'accounts-page');
+    await expect.poll(() => page.locator('accounts-page .account-row .user').allTextContents(), POLL).toContain('first.of.work');
+    expect(await issuers()).toEqual(['Work Two', 'Work One']);
+    const stored = JSON.parse((await readProtected(page, 'accounts')) as string) as StoredAccount[];
+    expect(stored.map((entry) => entry.id)).toEqual([2, 3, 4, 1]);
+    expect(stored[3]).toMatchObject({ id: 1, account: 'first.of.work', group: work, key: RFC_KEY });
+  });
+});
+
+describe('the add form refuses what cannot make a working account', () => {
+  it('keeps "Save" off for an empty or non-Base32 key and an over-long issuer, and shows markup as text', async () => {
+    const page = await openApp('desktop', Date.UTC(2026, 4, 4, 9, 15, 5), {});
+    await expectScreen(page, 'auth-welcome');
+    await top(page).locator('manual-account ion-button').click();
+    await expectScreen(page, 'add-account-page');
+    const form = page.locator('add-account-page');
+    const messages = () => form.locator('.field-message').allTextContents();
+
+    await fillForm(page, { issuer: 'Bank', account: 'ann' });
+    expect(await saveEnabled(page)).toBe(false);
+    expect(await messages()).toEqual([]);
+
+    await fillForm(page, { key: 'JBSWY3DP-0189-!!' });
+    await form.locator('ion-input[formcontrolname=account] input').focus();
+    await expect.poll(messages, POLL).toEqual(['This key code cannot give codes. Use the letters A to Z and the digits 2 to 7, as your provider gave them.']);
+    expect(await saveEnabled(page)).toBe(false);
+
+    await fillForm(page, { key: '   ' });
+    await expect.poll(messages, POLL).toEqual(['Please enter a valid Key.']);
+
+    const issuer = form.locator('ion-input[formcontrolname=issuer] input');
+    await issuer.fill('');
+    await issuer.pressSequentially('x'.repeat(51));
+    expect(await issuer.inputValue()).toHaveLength(50);
+    await fillForm(page, { key: 'jbsw y3dp ehpk 3pxp' });
+    await expect.poll(messages, POLL).toEqual(['You have reached the maximum number of characters.']);
+    expect(await saveEnabled(page)).toBe(false);
+    await issuer.press('End');
+    await issuer.press('Backspace');
+    await expect.poll(() => saveEnabled(page), POLL).toBe(true);
+
+    const markup = '<img src=x onerror="window.__injected=1">';
+    await fillForm(page, { account: markup });
+    await saveButton(page).click();
+    await expectScreen(page, 'accounts-page');
+    await expect.poll(() => page.locator('accounts-page .account-row .user').textContent(), POLL).toBe(markup);
+    expect(await page.locator('accounts-page .account-row img').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
+  });
+});
