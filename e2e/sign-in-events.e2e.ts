@@ -1,0 +1,178 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { DeviceKind, Harness, RecordedRequest, readStored } from './support/harness';
+import { DEFAULT_GROUP, POLL, account, expectScreen, overlays, seedBeforeStart, settle, topScreen } from './support/shell-world';
+// @ts-expect-error plain JavaScript module of the stand-in
+import { settings } from '../dev/lib/settings.mjs';
+
+const harness = new Harness();
+beforeAll(() => harness.start());
+afterAll(() => harness.stop());
+beforeEach(() => control('POST', '/__control/reset'));
+
+const ONE_ACCOUNT = JSON.stringify([account(1)]);
+const REGISTER = '/pushnotification/api/sca-push-notification/register';
+const SECRET_PATH = /\/idp\/rest\/1\.0\/my-settings\/google-secret$/;
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(harness.url + path, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  return response.json();
+}
+
+async function start(device: DeviceKind, stored: Record<string, unknown>, bridgeSettings: Record<string, unknown> = {}) {
+  const console: string[] = [];
+  const { page } = await harness.open({
+    device,
+    bridgeSettings,
+    beforeOpen: async (opened) => {
+      opened.on('console', (message) => console.push(message.text()));
+      await seedBeforeStart(opened, harness.url, { version: '3.0.0', groups: JSON.stringify([DEFAULT_GROUP]), accounts: '[]', appUrl: harness.url + '/idp/', ...stored });
+    },
+  });
+  await expect.poll(() => topScreen(page), POLL).not.toBeNull();
+  return { page, console };
+}
+
+/** Signs "demo" in through the sign-in package's own form; the package then announces the success. */
+async function signIn(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as { orvaneTest?: { signIn?: unknown } }).orvaneTest?.signIn);
+  const config = { idpURL: harness.url + '/idp/', clientId: 'orvane-auth', secretKey: settings.CLIENT_SECRET, displayBanner: false, expectedLoginFlow: 'otp' };
+  await page.evaluate((value) => (window as unknown as { orvaneTest: { signIn: { mount(config: unknown): void } } }).orvaneTest.signIn.mount(value), config);
+  const { otp } = (await control('GET', '/__control/users/demo/otp')) as { otp: string };
+  await page.fill('#plix-login-name', 'demo');
+  await page.fill('#plix-login-password', 'demo-password');
+  await page.fill('#plix-login-otp', otp);
+  await page.click('.plix-login__submit');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { orvaneTest: { signIn: { events: string[] } } }).orvaneTest.signIn.events), POLL).toContain('idpLoginSuccess');
+  await page.evaluate(() => (window as unknown as { orvaneTest: { signIn: { unmount(): void } } }).orvaneTest.signIn.unmount());
+}
+
+async function requestsTo(path: string | RegExp): Promise<RecordedRequest[]> {
+  return (await harness.requests()).filter((request) => (typeof path === 'string' ? request.path === path : path.test(request.path)));
+}
+
+describe('a sign-in on a phone that has not signed up', () => {
+  it.each<[string, Record<string, unknown>, string, Record<string, unknown>, boolean]>([
+    ['after the wizard (flag stored false)', {}, 'begin-registration-page', { steps: 6, msg: true }, true],
+    ['never asked before (no flag)', { isUserSignedForNotifications: undefined }, 'transactions-list-page', {}, false],
+    ['from a deep link (flag false, link pending)', { deeplink: { appUrl: 'x', appName: 'Orvane Mobile', enumber: 'E1' } }, 'deeplink-message-page', { switcher: 'success-registration' }, false],
+  ])('registers the device and leads on: %s', async (_name, afterStart, tag, params, backupAccount) => {
+    // With soft tokens and no sign-up, the start decides user type "otp" and stores the flag false.
+    const { page } = await start('android', { accounts: ONE_ACCOUNT });
+    await expect.poll(() => readStored(page, 'userType'), POLL).toEqual({ status: 'otp' });
+    await expect.poll(() => readStored(page, 'isUserSignedForNotifications'), POLL).toBe(false);
+    await writeWhileRunning(page, afterStart);
+    await signIn(page);
+    await expectScreen(page, tag, params);
+
+    const [register] = await requestsTo(REGISTER);
+    const deviceInfo = (await readStored(page, 'userDeviceInfo')) as { deviceID: string; platform: string };
+    expect(deviceInfo.deviceID).toMatch(/^emu-/);
+    expect(register.body).toEqual({ deviceID: deviceInfo.deviceID, platform: 'android', loginName: 'demo' });
+    expect(await requestsTo(REGISTER)).toHaveLength(1);
+    expect(await readStored(page, 'isUserSignedForNotifications')).toBe(true);
+    expect(await readStored(page, 'userType')).toEqual({ status: 'otp-biom' });
+    expect((await requestsTo(SECRET_PATH)).length > 0).toBe(backupAccount);
+    await expect.poll(async () => (await overlays(page)).loaders, POLL).toBe(0);
+  });
+
+  it('leads to step 7 when the push server refuses, with the flag left as it was', async () => {
+    await control('POST', '/__control/faults', { method: 'POST', path: '/register$', kind: 'status', status: 500, times: 1 });
+    const { page } = await start('ios', {});
+    await expect.poll(() => readStored(page, 'userType'), POLL).toEqual({ status: 'none' });
+    await signIn(page);
+    await expectScreen(page, 'begin-registration-page', { steps: 7 });
+    expect(await requestsTo(REGISTER)).toHaveLength(1);
+    expect((await requestsTo(REGISTER))[0].body).toMatchObject({ platform: 'ios', loginName: 'demo' });
+    expect(await readStored(page, 'isUserSignedForNotifications')).toBe(false);
+    // The device record and the user type were written while the request was under way.
+    expect(await readStored(page, 'userType')).toEqual({ status: 'biom' });
+  });
+
+  it('stores nothing and changes no user type when the push service gives no registration id', async () => {
+    const { page, console } = await start('android', { accounts: ONE_ACCOUNT }, { pushRegistrationId: '' });
+    await expect.poll(() => readStored(page, 'userType'), POLL).toEqual({ status: 'otp' });
+    const before = await topScreen(page);
+    await signIn(page);
+    await expect.poll(async () => (await overlays(page)).alerts, POLL).toEqual(['Error']);
+    await settle(page);
+    expect(console).toContain('no-device-info');
+    expect(await overlays(page)).toEqual({ alerts: ['Error'], loaders: 0 });
+    expect(await readStored(page, 'userDeviceInfo')).toBeUndefined();
+    expect(await readStored(page, 'userType')).toEqual({ status: 'otp' });
+    expect(await requestsTo(REGISTER)).toHaveLength(0);
+    expect(await topScreen(page)).toEqual(before);
+  });
+});
+
+describe('a sign-in of a device that has signed up already', () => {
+  it.each<[string, Record<string, unknown>, string, Record<string, unknown>]>([
+    ['goes to the transaction list', {}, 'transactions-list-page', { login: 'success' }],
+    ['goes to the account details while a removal is pending', { removeRegistration: true }, 'user-account-page', {}],
+  ])('%s, without registering again', async (_name, stored, tag, params) => {
+    const { page } = await start('android', { isUserSignedForNotifications: true });
+    // The platform-ready step clears a removal left by an earlier run: this one is pending now.
+    await writeWhileRunning(page, stored);
+    await signIn(page);
+    await expectScreen(page, tag, params);
+    expect(await requestsTo(REGISTER)).toHaveLength(0);
+  });
+});
+
+describe('notifications', () => {
+  it('are handled once although listening was started at start and again at sign-in', async () => {
+    const { page } = await start('android', { isUserSignedForNotifications: true });
+    await signIn(page);
+    await expectScreen(page, 'transactions-list-page', { login: 'success' });
+    const deviceID = await page.evaluate(() => localStorage.getItem('orvane.push.deviceId'));
+    const data = { transactionUUID: 'tx-1', loginName: 'demo', status: 0, createdStamp: '2026-05-04 09:15', transactionData: { type: 'authentication', provider: 'Orvane Online', extra: 'dropped' } };
+    await control('POST', '/__control/push', { deviceID, data });
+    await expectScreen(page, 'transaction-view-page', {
+      transaction: { transactionUUID: 'tx-1', loginName: 'demo', status: 0, createdStamp: '2026-05-04 09:15', transactionData: { data: { type: 'authentication', provider: 'Orvane Online' } } },
+    });
+    await settle(page);
+    expect(await readStored(page, 'transactions')).toHaveLength(1);
+    expect(await page.locator('ion-nav > transaction-view-page').count()).toBe(1);
+  });
+});
+
+describe('the sign-in events elsewhere', () => {
+  it('on the desktop a sign-in changes no screen and registers nothing', async () => {
+    const { page } = await start('desktop', { isUserSignedForNotifications: false });
+    const before = await topScreen(page);
+    await signIn(page);
+    await settle(page);
+    expect(await topScreen(page)).toEqual(before);
+    expect(await requestsTo(REGISTER)).toHaveLength(0);
+  });
+
+  it.each<DeviceKind>(['desktop', 'android'])('a failed sign-in leads to the wizard step 1 on %s', async (device) => {
+    const { page } = await start(device, {});
+    // A sign-out without a stored access token announces the failure.
+    await page.evaluate(() => (window as unknown as { orvaneBridge: { emit(name: string, detail: unknown): void } }).orvaneBridge.emit('lockTest:dispatch', { type: '[Auth] Logout User' }));
+    await expectScreen(page, 'begin-registration-page', { steps: 1 });
+  });
+});
+
+/** Writes (or, for undefined, removes) keys while the app runs, straight in its store. */
+async function writeWhileRunning(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('orvaneauth');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const transaction = request.result.transaction('_ionickv', 'readwrite');
+          for (const [key, value] of entries) {
+            if (value === undefined) transaction.objectStore('_ionickv').delete(key);
+            else transaction.objectStore('_ionickv').put(value, key);
+          }
+          transaction.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+        };
+      }),
+    Object.entries(values),
+  );
+}
