@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Locator, Page } from 'playwright-core';
 import { Secret, TOTP } from 'otpauth';
 import { DeviceKind, Harness, readStored } from './support/harness';
-import { readProtected, seedStorage } from './support/lock-screen';
+import { seedBeforeStart } from './support/shell-world';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -75,15 +75,41 @@ async function clipboardText(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
 
+/** The stored account list, opened with the app's own key inside the page. */
+async function storedAccounts(page: Page): Promise<StoredAccount[]> {
+  const text = await page.evaluate(async () => {
+    const read = (database: string, store: string, key: string) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction(store).objectStore(store).get(key);
+          get.onsuccess = () => {
+            resolve(get.result);
+            open.result.close();
+          };
+          get.onerror = () => reject(get.error);
+        };
+      });
+    const stored = await read('orvaneauth', '_ionickv', 'accounts');
+    if (typeof stored !== 'string' || !stored.startsWith('orvp1:')) return stored as string;
+    const key = (await read('orvaneauth-keys', 'keys', 'values-aes-gcm-256')) as CryptoKey;
+    const sealed = Uint8Array.from(atob(stored.slice('orvp1:'.length)), (char) => char.charCodeAt(0));
+    const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.subarray(0, 12), additionalData: new TextEncoder().encode('accounts') }, key, sealed.subarray(12));
+    return JSON.parse(new TextDecoder().decode(clear)) as string;
+  });
+  return JSON.parse(text) as StoredAccount[];
+}
+
 async function openApp(device: DeviceKind, time: number, seed: Record<string, unknown>) {
   const opened = await harness.open({
     device,
     contextOptions: { viewport: device === 'desktop' ? { width: 1280, height: 800 } : { width: 412, height: 860 }, permissions: ['clipboard-read', 'clipboard-write'] },
-    beforeOpen: (page) => page.clock.install({ time }),
+    beforeOpen: async (page) => {
+      await page.clock.install({ time });
+      await seedBeforeStart(page, harness.url, seed);
+    },
   });
-  // Seeded once the first start has shown its screen: its own first writes are done by then.
-  await opened.page.locator('ion-nav > .ion-page').first().waitFor({ timeout: POLL.timeout });
-  await seedStorage(opened.page, seed);
   return opened.page;
 }
 
@@ -101,9 +127,7 @@ describe.each(['desktop', 'android'] as const)('soft-token accounts on the %s pr
     await expect.poll(() => saveEnabled(page), POLL).toBe(true);
     await saveButton(page).click();
     await expectScreen(page, 'accounts-page');
-    const stored = (await readProtected(page, 'accounts')) as unknown;
-    const list = (typeof stored === 'string' ? JSON.parse(stored) : stored) as StoredAccount[];
-    expect(list).toMatchObject([{ issuer: 'Orvane Bank', key: RFC_KEY, account: 'jane.doe', group: DEFAULT_GROUP }]);
+    await expect.poll(() => storedAccounts(page), POLL).toMatchObject([{ issuer: 'Orvane Bank', key: RFC_KEY, account: 'jane.doe', group: DEFAULT_GROUP }]);
     expect(await readStored(page, 'userType')).toEqual({ status: 'otp' });
 
     // Paused on a whole second, each tick of a run comes within the second after it.
@@ -171,7 +195,7 @@ describe.each(['desktop', 'android'] as const)('soft-token accounts on the %s pr
     await expectScreen(page, 'accounts-page');
     await expect.poll(() => page.locator('accounts-page .account-row .user').allTextContents(), POLL).toContain('first.of.work');
     expect(await issuers()).toEqual(['Work Two', 'Work One']);
-    const stored = JSON.parse((await readProtected(page, 'accounts')) as string) as StoredAccount[];
+    const stored = await storedAccounts(page);
     expect(stored.map((entry) => entry.id)).toEqual([2, 3, 4, 1]);
     expect(stored[3]).toMatchObject({ id: 1, account: 'first.of.work', group: work, key: RFC_KEY });
   });

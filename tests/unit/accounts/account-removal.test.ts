@@ -38,7 +38,7 @@ async function world(options: { accounts: AccountRecord[]; kind?: DeviceProfile[
   const kind = options.kind ?? 'android';
   const device = { kind, isDesktop: kind === 'desktop', isPhone: kind !== 'desktop' } as DeviceProfile;
   const removal = new AccountRemoval(harness.store, harness.injector.get(Actions), navigation, kv, device);
-  const userTypes = () => harness!.seen.filter((action) => action.type === USER_TYPE_STATUS).map((action) => (action as { payload: unknown }).payload);
+  const userTypes = () => harness!.seen.filter((action) => action.type === USER_TYPE_STATUS).map((action) => (action as unknown as { payload: unknown }).payload);
   return { harness, removal, roots, secrets, userTypes };
 }
 

@@ -40,7 +40,7 @@ function world(params: Record<string, unknown>, userType: unknown = null) {
     new SettableClock(BUILT_AT),
   );
   form.ngOnInit();
-  const of = (type: string) => dispatched.filter((action) => action.type === type).map((action) => (action as { payload: unknown }).payload);
+  const of = (type: string) => dispatched.filter((action) => action.type === type).map((action) => (action as unknown as { payload: unknown }).payload);
   return { form, of, roots };
 }
 
