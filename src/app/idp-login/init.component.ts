@@ -1,4 +1,4 @@
-import { Component, Inject, Input, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, Input, OnDestroy } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AuthService, SignInError, SignInFailureKind } from './auth.service';
 import { DynamicService } from './dynamic.service';
@@ -37,8 +37,13 @@ export class InitComponent implements OnDestroy {
     @Inject(SessionWriter) private readonly session: SessionWriter,
     @Inject(DynamicService) readonly dynamic: DynamicService,
     @Inject(IdpConfigService) configs: IdpConfigService,
+    // The app may run without zone-driven change detection: every change after a wait is marked.
+    @Inject(ChangeDetectorRef) private readonly changes: ChangeDetectorRef,
   ) {
-    this.subscription = configs.config$.subscribe((config) => (this.config = config));
+    this.subscription = configs.config$.subscribe((config) => {
+      this.config = config;
+      this.changes.markForCheck();
+    });
   }
 
   get canSubmit(): boolean {
@@ -65,6 +70,7 @@ export class InitComponent implements OnDestroy {
       // A one-time code is spent either way.
       this.otp = '';
       this.busy = false;
+      this.changes.markForCheck();
     }
   }
 
