@@ -10,6 +10,7 @@ import { createState } from './lib/state.mjs';
 import { controlRoutes } from './lib/control.mjs';
 import { idpRoutes } from './lib/idp.mjs';
 import { pushRoutes } from './lib/push.mjs';
+import { deviceSqliteRoutes } from './lib/device-sqlite.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -20,7 +21,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 export async function startStandIn(options = {}) {
   const appDir = resolve(options.appDir ?? join(here, '..', 'dist', 'emulator'));
   const state = createState();
-  const routes = [...controlRoutes(state), ...idpRoutes(state), ...pushRoutes(state)];
+  const routes = [...controlRoutes(state), ...idpRoutes(state), ...pushRoutes(state), ...deviceSqliteRoutes(state)];
 
   const server = createServer(async (request, response) => {
     response.corsHeaders = corsHeaders(request);

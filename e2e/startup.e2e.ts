@@ -58,6 +58,45 @@ describe('the data version and the stored lists', () => {
   });
 });
 
+describe('on a device that offers no IndexedDB (the store runs on SQLite)', () => {
+  async function sqlite(device: string, sql: string, params: unknown[] = []): Promise<{ rows?: { key: string; value: string }[] }> {
+    const response = await fetch(harness.url + '/__control/sqlite', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ device, sql, params }) });
+    return response.json();
+  }
+  const seedSqlite = async (device: string, values: Record<string, unknown>) => {
+    await sqlite(device, 'CREATE TABLE IF NOT EXISTS "_ionickv" (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)');
+    for (const [key, value] of Object.entries(values)) await sqlite(device, 'INSERT INTO "_ionickv" (key, value) VALUES (?, ?)', [key, JSON.stringify(value)]);
+  };
+  const readSqlite = async (device: string, key: string) => {
+    const { rows = [] } = await sqlite(device, 'SELECT key, value FROM "_ionickv" WHERE key = ?', [key]);
+    return rows.length ? JSON.parse(rows[0].value) : undefined;
+  };
+
+  it('turns a stored 3.0.0 into 4.0.0 without migrating the older IndexedDB data', async () => {
+    const device = 'sqlite-' + Date.now();
+    const groups = [DEFAULT_GROUP, { id: 6, name: 'Work' }];
+    await seedSqlite(device, { version: '3.0.0', accounts: ONE_ACCOUNT, groups: JSON.stringify(groups) });
+    const { page } = await harness.open({
+      device: 'desktop',
+      bridgeSettings: { storage: 'sqlite', sqliteDevice: device },
+      // What a migration would carry over, were one run.
+      beforeOpen: (opened) => seedBeforeStart(opened, harness.url, { accounts: JSON.stringify([account(2, 'Old Bank')]), groups: JSON.stringify([DEFAULT_GROUP, { id: 7, name: 'Old' }]) }),
+    });
+    await expectScreen(page, 'accounts-page');
+    await expect.poll(() => readSqlite(device, 'version'), POLL).toBe('4.0.0');
+    expect(JSON.parse(await readSqlite(device, 'groups'))).toEqual(groups);
+  });
+
+  it('writes 4.0.0 on a first start and seeds the lists there', async () => {
+    const device = 'sqlite-first-' + Date.now();
+    const { page } = await harness.open({ device: 'android', bridgeSettings: { storage: 'sqlite', sqliteDevice: device } });
+    await expectScreen(page, 'setup-views-page', { steps: 0 });
+    expect(await readSqlite(device, 'version')).toBe('4.0.0');
+    expect(JSON.parse(await readSqlite(device, 'groups'))).toEqual([DEFAULT_GROUP]);
+    expect(await readSqlite(device, 'userType')).toEqual({ status: 'none' });
+  });
+});
+
 describe('a start that cannot reach its first screen', () => {
   it('ends in exactly one error alert with no loader left when the stored accounts are not JSON', async () => {
     const page = await start('android', { version: '3.0.0', accounts: '[{"id":1,', groups: JSON.stringify([DEFAULT_GROUP]) });

@@ -13,6 +13,7 @@ import { EXTERNAL_BROWSER, WindowExternalBrowser } from './external-browser';
 import { PUSH_SERVICE, createPushService } from './push-service';
 import { SPLASH_SCREEN, RecordingSplashScreen } from './splash-screen';
 import { STATUS_BAR, RecordingStatusBar } from './status-bar';
+import { deviceLacksIndexedDB, emulatedSqliteConnection } from './emulated-sqlite';
 import { SQLITE_CONNECTION, SqliteConnection, createSqliteDriver } from './sqlite-driver';
 
 /**
@@ -27,7 +28,7 @@ export function browserPlatformProviders(deviceProfile: DeviceProfile = createDe
       // SQLite only after IndexedDB, and only where a build provides a connection (browsers: none).
       provide: KEY_VALUE_STORE,
       useFactory: (sqlite: SqliteConnection | null) =>
-        new IonicKeyValueStore(sqlite ? { extraDrivers: [createSqliteDriver(sqlite)] } : {}),
+        new IonicKeyValueStore(sqlite ? { extraDrivers: [createSqliteDriver(sqlite)], withoutIndexedDB: deviceLacksIndexedDB() } : {}),
       deps: [[new Optional(), SQLITE_CONNECTION]],
     },
     { provide: KEY_STORE, useFactory: () => new IndexedDbKeyStore(indexedDB) },
@@ -45,5 +46,6 @@ export function browserPlatformProviders(deviceProfile: DeviceProfile = createDe
     { provide: STATUS_BAR, useClass: RecordingStatusBar },
     { provide: SPLASH_SCREEN, useClass: RecordingSplashScreen },
     { provide: EXTERNAL_BROWSER, useClass: WindowExternalBrowser },
+    { provide: SQLITE_CONNECTION, useFactory: emulatedSqliteConnection },
   ];
 }

@@ -1,0 +1,39 @@
+// The emulated phone's SQLite for the SQLite road of the key-value store: the emulator build,
+// when told its device offers no IndexedDB, sends each statement here. One in-memory database
+// per emulated device; statements come with bound parameters only.
+import Database from 'better-sqlite3';
+import { send } from './http-kit.mjs';
+import { exact } from './control.mjs';
+
+export function deviceSqliteRoutes(state) {
+  const databases = new Map();
+  const databaseOf = (device) => {
+    let database = databases.get(device);
+    if (!database) databases.set(device, (database = new Database(':memory:')));
+    return database;
+  };
+  state.resetHooks.push(() => {
+    for (const database of databases.values()) database.close();
+    databases.clear();
+  });
+  return [
+    {
+      // { device, sql, params? } → { rows } for a query, { changes } otherwise
+      method: 'POST',
+      match: exact('/__control/sqlite'),
+      handle: ({ response, body }) => {
+        if (!body || typeof body.device !== 'string' || body.device === '' || typeof body.sql !== 'string') {
+          return send(response, 400, { error: 'device and sql are required' });
+        }
+        const params = Array.isArray(body.params) ? body.params : [];
+        try {
+          const statement = databaseOf(body.device).prepare(body.sql);
+          if (statement.reader) return send(response, 200, { rows: statement.all(...params) });
+          send(response, 200, { changes: statement.run(...params).changes });
+        } catch (error) {
+          send(response, 500, { error: String(error?.message ?? error) });
+        }
+      },
+    },
+  ];
+}
