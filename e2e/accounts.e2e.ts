@@ -201,6 +201,30 @@ describe.each(['desktop', 'android'] as const)('soft-token accounts on the %s pr
   });
 });
 
+describe('the app lock on resume of the accounts (android)', () => {
+  it('stays within the unlock and brings the PIN screen once it has expired, also over the add form', async () => {
+    const time = Date.UTC(2026, 4, 4, 9, 15, 5);
+    const page = await openApp('android', time, {
+      accounts: JSON.stringify([{ id: 1, issuer: 'Mine', key: RFC_KEY, account: 'me', group: DEFAULT_GROUP, token: null }]),
+      isUserSignedForNotifications: false,
+      isUserFirstTime: false,
+      pin: { pin: 'orvpin1:unused', createdDate: time + 60 * SECOND, validationType: 'pin' },
+    });
+    await expectScreen(page, 'accounts-page');
+    const resume = () => page.evaluate(() => (window as unknown as { orvaneBridge: { resume(): void } }).orvaneBridge.resume());
+    await resume();
+    await page.waitForTimeout(300);
+    await expectScreen(page, 'accounts-page');
+
+    await rowOption(page, 'Mine', 'Edit');
+    await expectScreen(page, 'add-account-page');
+    await page.clock.setSystemTime(time + 2 * 60 * SECOND);
+    await resume();
+    await expectScreen(page, 'pin-validate');
+    expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+  });
+});
+
 describe('the add form refuses what cannot make a working account', () => {
   it('keeps "Save" off for an empty or non-Base32 key and an over-long issuer, and shows markup as text', async () => {
     const page = await openApp('desktop', Date.UTC(2026, 4, 4, 9, 15, 5), {});
@@ -232,6 +256,15 @@ describe('the add form refuses what cannot make a working account', () => {
     await issuer.press('End');
     await issuer.press('Backspace');
     await expect.poll(() => saveEnabled(page), POLL).toBe(true);
+
+    // "Close" leaves without saving; the form opens empty again.
+    await form.locator('ion-button.close-button').click();
+    await expectScreen(page, 'auth-welcome');
+    expect(await storedAccounts(page)).toEqual([]);
+    await top(page).locator('manual-account ion-button').click();
+    await expectScreen(page, 'add-account-page');
+    expect(await issuer.inputValue()).toBe('');
+    await fillForm(page, { issuer: 'Bank', key: 'JBSWY3DPEHPK3PXP' });
 
     const markup = '<img src=x onerror="window.__injected=1">';
     await fillForm(page, { account: markup });

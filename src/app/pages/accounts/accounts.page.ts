@@ -7,6 +7,7 @@ import { DEVICE_PROFILE, DeviceProfile } from '../../platform/device-profile';
 import { AccountRecord } from '../../store/models/account.model';
 import { getAllAccounts } from '../../store/reducers/selectors';
 import { AccountMenuActions } from '../../components/popover/account-menu-actions.service';
+import { PushInitService } from '../../common/services/push-init.service';
 import { CodeRefreshService } from './code-refresh.service';
 import { secondsLeftAt } from './code-window';
 import { LockResumeCheck } from './lock-resume-check.service';
@@ -38,6 +39,7 @@ export class AccountsPageComponent implements OnInit, AfterViewInit, OnDestroy {
     private readonly refresh: CodeRefreshService,
     private readonly lockCheck: LockResumeCheck,
     private readonly menuActions: AccountMenuActions,
+    private readonly pushInit: PushInitService,
     @Inject(DEVICE_PROFILE) private readonly device: DeviceProfile,
     @Inject(CLOCK) private readonly clock: Clock,
   ) {
@@ -48,6 +50,7 @@ export class AccountsPageComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     this.menu.enable(true).catch(() => undefined);
+    this.pushInit.listenWhenUserRegisteredForNot().catch((error: unknown) => console.error('notifications not started:', describe(error)));
   }
 
   ngAfterViewInit(): void {
@@ -82,6 +85,10 @@ export class AccountsPageComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   addAccount(): void {
-    this.menuActions.openUserSelectionModal().catch((error: unknown) => console.error('the add methods did not open:', error instanceof Error ? error.message : error));
+    this.menuActions.openUserSelectionModal().catch((error: unknown) => console.error('the add methods did not open:', describe(error)));
   }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
