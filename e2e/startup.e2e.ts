@@ -139,6 +139,40 @@ describe('the device at platform-ready', () => {
     ]);
   });
 
+  const openUrl = (page: Page, url: string) =>
+    page.evaluate((link) => (window as unknown as { orvaneBridge: { openUrl(url: string): void } }).orvaneBridge.openUrl(link), url);
+
+  it.each([
+    ['the app scheme', (address: string) => `orvane-authenticator://deeplink/?appUrl=${encodeURIComponent(address)}&appName=Orvane%20Mobile&enumber=E123`],
+    ['the https host', (address: string) => `https://links.orvane.example/deeplink?appUrl=${encodeURIComponent(address)}&appName=Orvane%20Mobile&enumber=E123`],
+  ])('on a phone: a link by %s opens the deep-link host over the first screen, with its address in stored form', async (_name, link) => {
+    const page = await start('android', {});
+    await expectScreen(page, 'setup-views-page', { steps: 0 });
+    await openUrl(page, link(harness.url + '/idp'));
+    await expectScreen(page, 'deeplinkhost-page', { appUrl: harness.url + '/idp/', appName: 'Orvane Mobile', enumber: 'E123' });
+    await expect.poll(() => readStored(page, 'deeplinkStatus'), POLL).toBe(true);
+    expect(await page.locator('ion-nav > .ion-page').count()).toBe(2);
+  });
+
+  it.each([
+    ['with user info', 'https://user@links.orvane.example/idp/'],
+    ['in plain http off the device', 'http://firm.example/idp/'],
+    ['that does not answer', 'http://localhost:9/idp/'],
+  ])('on a phone: a link whose server address is refused (%s) takes the failure road and stores no address', async (_name, address) => {
+    const page = await start('android', {});
+    await expectScreen(page, 'setup-views-page', { steps: 0 });
+    await openUrl(page, `orvane-authenticator://deeplink/?appUrl=${encodeURIComponent(address)}&appName=Brena%20Mobile&enumber=E9`);
+    await expectScreen(page, 'deeplink-message-page', { switcher: 'fail-registration' });
+    expect(await readStored(page, 'deeplink')).toEqual({ appUrl: address, appName: 'Brena Mobile', enumber: 'E9' });
+    expect(await readStored(page, 'appUrl')).toBeUndefined();
+  });
+
+  it('on a phone: the app opened at its /deeplink/ path routes the link once the first screen stands', async () => {
+    const { page } = await harness.open({ device: 'ios', path: `/deeplink/?appUrl=${encodeURIComponent('http://localhost:1/x')}&appName=Orvane%20Mobile&enumber=E1` });
+    await expectScreen(page, 'deeplink-message-page', { switcher: 'fail-registration' });
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
   it('on the desktop: writes no biometric flag and leaves a pending removal alone', async () => {
     const page = await start('desktop', { removeRegistration: true });
     await expectScreen(page, 'auth-welcome');
