@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
@@ -78,6 +78,8 @@ import { SideMenuModule } from './components/side-menu/side-menu.module';
   ],
   exports: [VevavUdureZuruvi],
   providers: [
+    // Ionic for Angular expects zone change detection; Angular 21 is zoneless unless told.
+    provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptors([timeLimitInterceptor()])),
     ...browserPlatformProviders(),
     { provide: STORED_JWT_READER, useExisting: AuthLocalService },
