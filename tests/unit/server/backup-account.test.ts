@@ -113,14 +113,14 @@ describe('backup soft-token account', () => {
   });
 
   it.each([
-    { what: 'the read fails', spec: { method: 'GET', path: 'google-secret$', kind: 'status' as const, status: 500 } },
-    { what: 'the read answers nothing', spec: { method: 'GET', path: 'google-secret$', kind: 'status' as const, status: 200, body: '' } },
-    { what: 'the read never answers', spec: { method: 'GET', path: 'google-secret$', kind: 'hang' as const } },
-    { what: 'the creation fails', spec: { method: 'PUT', path: 'google-secret$', kind: 'status' as const, status: 401 } },
-    { what: 'the creation answers no qrUrl', spec: { method: 'PUT', path: 'google-secret$', kind: 'status' as const, status: 200, body: { googleSecret: 'X' } } },
-    { what: 'the qrUrl is no TOTP address', spec: { method: 'PUT', path: 'google-secret$', kind: 'status' as const, status: 200, body: { qrUrl: 'https%3A//firm.example/' } } },
-  ])('rejects and adds nothing when $what', async ({ spec }) => {
-    await fault(standIn, spec);
+    { what: 'the read fails', injected: { method: 'GET', path: 'google-secret$', kind: 'status' as const, status: 500 } },
+    { what: 'the read answers nothing', injected: { method: 'GET', path: 'google-secret$', kind: 'status' as const, status: 200, body: '' } },
+    { what: 'the read never answers', injected: { method: 'GET', path: 'google-secret$', kind: 'hang' as const } },
+    { what: 'the creation fails', injected: { method: 'PUT', path: 'google-secret$', kind: 'status' as const, status: 401 } },
+    { what: 'the creation answers no qrUrl', injected: { method: 'PUT', path: 'google-secret$', kind: 'status' as const, status: 200, body: { googleSecret: 'X' } } },
+    { what: 'the qrUrl is no TOTP address', injected: { method: 'PUT', path: 'google-secret$', kind: 'status' as const, status: 200, body: { qrUrl: 'https%3A//firm.example/' } } },
+  ])('rejects and adds nothing when $what', async ({ injected }) => {
+    await fault(standIn, injected);
     await expect(totp.createTOTP()).rejects.toThrow();
     expect(dispatched).toEqual([]);
   });

@@ -129,16 +129,16 @@ describe('requests as the identity provider and the push server receive them', (
 describe('answers the callers react to', () => {
   const FETCH = '^/idp/rest/1\\.0/strongauth/[^/]+$';
   const cases = [
-    { answer: '401', spec: { kind: 'status' as const, status: 401 }, status: 401 },
-    { answer: '404', spec: { kind: 'status' as const, status: 404 }, status: 404 },
-    { answer: '500', spec: { kind: 'status' as const, status: 500 }, status: 500 },
-    { answer: 'no answer', spec: { kind: 'hang' as const }, status: 0 },
-    { answer: 'a body that is not JSON', spec: { kind: 'badBody' as const }, status: 200 },
+    { answer: '401', injected: { kind: 'status' as const, status: 401 }, status: 401 },
+    { answer: '404', injected: { kind: 'status' as const, status: 404 }, status: 404 },
+    { answer: '500', injected: { kind: 'status' as const, status: 500 }, status: 500 },
+    { answer: 'no answer', injected: { kind: 'hang' as const }, status: 0 },
+    { answer: 'a body that is not JSON', injected: { kind: 'badBody' as const }, status: 200 },
   ];
 
-  it.each(cases)('fetch: $answer fails carrying status $status', async ({ spec, status }) => {
+  it.each(cases)('fetch: $answer fails carrying status $status', async ({ injected, status }) => {
     const record = pending();
-    await fault(standIn, { path: FETCH, ...spec });
+    await fault(standIn, { path: FETCH, ...injected });
     expect((await failure(service.getTransactionFromServer(record.transactionUUID))).status).toBe(status);
   });
 
@@ -155,9 +155,9 @@ describe('answers the callers react to', () => {
     expect((await failure(service.getTransactionFromServer(record.transactionUUID))).status).toBe(401);
   });
 
-  it.each(cases)('status: $answer fails carrying status $status', async ({ spec, status }) => {
+  it.each(cases)('status: $answer fails carrying status $status', async ({ injected, status }) => {
     const record = pending();
-    await fault(standIn, { path: '/strongauth/status/', ...spec });
+    await fault(standIn, { path: '/strongauth/status/', ...injected });
     expect((await failure(service.getTransactionStatusFromServer(record.transactionUUID))).status).toBe(status);
   });
 
@@ -166,21 +166,21 @@ describe('answers the callers react to', () => {
     { answer: '200 with an empty body', fault: { kind: 'status' as const, status: 200, body: '' }, status: 200 },
     { answer: '201', fault: { kind: 'status' as const, status: 201 }, status: 201 },
     { answer: '204', fault: { kind: 'status' as const, status: 204, body: '' }, status: 204 },
-  ])('decision: $answer completes with the response', async ({ fault: spec, status }) => {
+  ])('decision: $answer completes with the response', async ({ fault: injected, status }) => {
     const record = pending();
-    if (spec) await fault(standIn, { method: 'POST', path: '/strongauth$', ...spec });
+    if (injected) await fault(standIn, { method: 'POST', path: '/strongauth$', ...injected });
     const response = await service.updateTransactionOnServer({ ...record, status: 4 }, 'deny');
     expect(response.status).toBe(status);
   });
 
-  it.each(cases)('decision: $answer fails carrying status $status', async ({ spec, status }) => {
+  it.each(cases)('decision: $answer fails carrying status $status', async ({ injected, status }) => {
     const record = pending();
-    await fault(standIn, { method: 'POST', path: '/strongauth$', ...spec });
+    await fault(standIn, { method: 'POST', path: '/strongauth$', ...injected });
     expect((await failure(service.updateTransactionOnServer({ ...record, status: 1 }, 'approve'))).status).toBe(status);
   });
 
-  it.each(cases)('register: $answer fails carrying status $status', async ({ spec, status }) => {
-    await fault(standIn, { path: '/register$', ...spec });
+  it.each(cases)('register: $answer fails carrying status $status', async ({ injected, status }) => {
+    await fault(standIn, { path: '/register$', ...injected });
     const call = service.registerUserForPushNotification({ deviceID: 'd', platform: 'ios', loginName: 'demo' });
     expect((await failure(call)).status).toBe(status);
   });
@@ -195,19 +195,19 @@ describe('answers the callers react to', () => {
     expect((await failure(service.registerUserForPushNotification({ deviceID: 'd', platform: 'ios', loginName: 'demo' }))).status).toBe(401);
   });
 
-  it.each(cases)('unregister: $answer fails carrying status $status', async ({ spec, status }) => {
-    await fault(standIn, { path: '/unregister$', ...spec });
+  it.each(cases)('unregister: $answer fails carrying status $status', async ({ injected, status }) => {
+    await fault(standIn, { path: '/unregister$', ...injected });
     expect((await failure(service.unregisterUserFromPushNotification({ deviceID: 'd', platform: 'ios' }))).status).toBe(status);
   });
 
   it.each([
-    { answer: '200', spec: null, status: 200 },
-    { answer: '401', spec: { kind: 'status' as const, status: 401 }, status: 401 },
-    { answer: '404', spec: { kind: 'status' as const, status: 404 }, status: 404 },
-    { answer: '500', spec: { kind: 'status' as const, status: 500 }, status: 500 },
-    { answer: 'no answer', spec: { kind: 'hang' as const }, status: 0 },
-  ])('probe: $answer completes with status $status, never failing', async ({ spec, status }) => {
-    if (spec) await fault(standIn, { path: 'robots\\.txt$', ...spec });
+    { answer: '200', injected: null, status: 200 },
+    { answer: '401', injected: { kind: 'status' as const, status: 401 }, status: 401 },
+    { answer: '404', injected: { kind: 'status' as const, status: 404 }, status: 404 },
+    { answer: '500', injected: { kind: 'status' as const, status: 500 }, status: 500 },
+    { answer: 'no answer', injected: { kind: 'hang' as const }, status: 0 },
+  ])('probe: $answer completes with status $status, never failing', async ({ injected, status }) => {
+    if (injected) await fault(standIn, { path: 'robots\\.txt$', ...injected });
     const response = await service.checkIfDomainServerExists(standIn.url + '/idp/');
     expect(response.status).toBe(status);
     const [probe] = appRequests(standIn);
