@@ -49,6 +49,8 @@ export interface BrowserCameraScannerOptions {
 }
 
 const PREVIEW_CLASS = 'camera-preview';
+/** `HTMLMediaElement.HAVE_CURRENT_DATA`: a frame can be drawn. */
+const HAVE_CURRENT_DATA = 2;
 
 /**
  * `getUserMedia` with a full-screen `<video>` placed before the app's root element, so
@@ -194,7 +196,7 @@ export class BrowserCameraScanner implements CameraScanner {
   private grabFrame(video: HTMLVideoElement): PixelBuffer | null {
     const width = video.videoWidth;
     const height = video.videoHeight;
-    if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || width === 0 || height === 0) return null;
+    if (video.readyState < HAVE_CURRENT_DATA || width === 0 || height === 0) return null;
     const canvas = (this.canvas ??= this.documentRef.createElement('canvas'));
     if (canvas.width !== width) canvas.width = width;
     if (canvas.height !== height) canvas.height = height;

@@ -90,17 +90,15 @@ export class ImageUploaderService {
     this.loading = loader;
     await loader.present();
     const text = this.decode(pixels);
-    if (text === null) {
-      await this.retryAlert(POOR_QUALITY, input);
-      this.closeLoader(loader);
-    } else if (text.includes('otpauth://')) {
+    if (text !== null && text.includes('otpauth://')) {
       // The text is not logged: it holds the account's shared secret.
       await this.navigation.push(AddAccountComponent, { account: this.parse(text), method: 'new' }).catch(() => undefined);
       this.closeLoader(loader);
-    } else {
-      await this.retryAlert(INVALID_QR, input);
-      this.closeLoader(loader);
+      return;
     }
+    // Loading indicators stack above alerts: this one goes first, so "Retry" can be reached.
+    this.closeLoader(loader);
+    await this.retryAlert(text === null ? POOR_QUALITY : INVALID_QR, input);
   }
 
   /** Larger pictures shrink, aspect kept, until they fit; smaller ones keep their size. */

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
 import { ChangeCameraStatus } from '../../store/actions/app.actions';
@@ -15,10 +15,16 @@ export class CameraHeaderComponent implements OnInit, OnDestroy {
   cameraStatus = false;
   private subscription: Subscription | null = null;
 
-  constructor(private readonly store: Store) {}
+  constructor(
+    private readonly store: Store,
+    private readonly changes: ChangeDetectorRef,
+  ) {}
 
   ngOnInit(): void {
-    this.subscription = this.store.select(getCameraStatus).subscribe((status) => (this.cameraStatus = status));
+    this.subscription = this.store.select(getCameraStatus).subscribe((status) => {
+      this.cameraStatus = status;
+      this.changes.markForCheck();
+    });
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges, OnDestroy, SimpleChanges } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnChanges, OnDestroy, SimpleChanges } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
@@ -46,12 +46,17 @@ export class GroupsListComponent implements OnChanges, OnDestroy {
     private readonly accountGuards: AccountGuardsService,
     private readonly alertCtrl: AlertController,
     private readonly deletion: GroupDeletion,
+    private readonly changes: ChangeDetectorRef,
   ) {}
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['groups$']) {
       this.subscription?.unsubscribe();
-      this.subscription = this.groups$?.subscribe((groups) => (this.groups = groups)) ?? null;
+      this.subscription =
+        this.groups$?.subscribe((groups) => {
+          this.groups = groups;
+          this.changes.markForCheck();
+        }) ?? null;
     }
   }
 
@@ -138,5 +143,7 @@ export class GroupsListComponent implements OnChanges, OnDestroy {
     const moved = accounts.map((account) => ({ ...account, group: this.helpers.defaultGroup() }));
     this.deletion.deleteAfterMoving(group, moved);
     if (this.account) this.account.group = this.helpers.defaultGroup();
+    // Called from the alert, outside any event of this view.
+    this.changes.markForCheck();
   }
 }

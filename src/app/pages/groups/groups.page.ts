@@ -1,4 +1,4 @@
-import { Component, ElementRef } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { Observable } from 'rxjs';
@@ -28,6 +28,7 @@ export class GroupsPageComponent {
     private readonly store: Store,
     private readonly helpers: Helpers,
     private readonly host: ElementRef<HTMLElement>,
+    private readonly changes: ChangeDetectorRef,
   ) {
     this.groups$ = this.store.select(getAllGroups);
     this.selectedAccount = this.givenAccount();
@@ -39,6 +40,7 @@ export class GroupsPageComponent {
     this.groups$ = this.store.select(getAllGroups);
     this.selectedAccount = this.givenAccount();
     this.status = this.readStatus();
+    this.changes.markForCheck();
   }
 
   /** As a dialog it hands back the account with its chosen group; pushed, it is simply left. */

@@ -27,6 +27,7 @@ export class CameraScanSession {
   /** Each scan's number; a step of an older scan that comes late does nothing. */
   private current = 0;
   private revealTimer: ReturnType<typeof setTimeout> | null = null;
+  private closing = false;
 
   constructor(
     @Inject(CAMERA_SCANNER) private readonly scanner: CameraScanner,
@@ -89,16 +90,23 @@ export class CameraScanSession {
 
   /** Closing steps: app view visible, preview destroyed and hidden, status false. */
   closeCamera(): void {
-    if (this.revealTimer !== null) clearTimeout(this.revealTimer);
-    this.revealTimer = null;
-    if (this.running) this.current++;
-    this.running = false;
-    this.appView.show();
-    this.scanner
-      .destroy()
-      .then(() => this.scanner.hide())
-      .catch(() => undefined);
-    this.store.dispatch(new ChangeCameraStatus(false));
+    // The false dispatched below reaches the listener, which would only repeat these steps.
+    if (this.closing) return;
+    this.closing = true;
+    try {
+      if (this.revealTimer !== null) clearTimeout(this.revealTimer);
+      this.revealTimer = null;
+      if (this.running) this.current++;
+      this.running = false;
+      this.appView.show();
+      this.scanner
+        .destroy()
+        .then(() => this.scanner.hide())
+        .catch(() => undefined);
+      this.store.dispatch(new ChangeCameraStatus(false));
+    } finally {
+      this.closing = false;
+    }
   }
 
   private reveal(scan: number): void {
