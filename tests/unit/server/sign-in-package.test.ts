@@ -86,16 +86,16 @@ describe('sign-in package', () => {
   });
 
   it.each([
-    { what: 'a wrong password', password: 'wrong', otp: 'valid', spec: null, kind: 'credentials' },
-    { what: 'a wrong one-time code', password: PASSWORD, otp: '000000', spec: null, kind: 'credentials' },
-    { what: 'a refused client secret', password: PASSWORD, otp: 'valid', spec: null, secretKey: 'other', kind: 'configuration' },
-    { what: 'a server failure', password: PASSWORD, otp: 'valid', spec: { kind: 'status' as const, status: 503 }, kind: 'server' },
-    { what: 'no answer', password: PASSWORD, otp: 'valid', spec: { kind: 'hang' as const }, kind: 'server' },
-    { what: 'a body that is not JSON', password: PASSWORD, otp: 'valid', spec: { kind: 'badBody' as const }, kind: 'server' },
-    { what: 'a JWT without its claims', password: PASSWORD, otp: 'valid', spec: { kind: 'status' as const, status: 200, body: { id_token: fakeJwt({ sub: 'demo' }) } }, kind: 'server' },
-  ])('$what fails as "$kind" and stores nothing', async ({ password, otp, spec, secretKey, kind }) => {
+    { what: 'a wrong password', password: 'wrong', otp: 'valid', injected: null, kind: 'credentials' },
+    { what: 'a wrong one-time code', password: PASSWORD, otp: '000000', injected: null, kind: 'credentials' },
+    { what: 'a refused client secret', password: PASSWORD, otp: 'valid', injected: null, secretKey: 'other', kind: 'configuration' },
+    { what: 'a server failure', password: PASSWORD, otp: 'valid', injected: { kind: 'status' as const, status: 503 }, kind: 'server' },
+    { what: 'no answer', password: PASSWORD, otp: 'valid', injected: { kind: 'hang' as const }, kind: 'server' },
+    { what: 'a body that is not JSON', password: PASSWORD, otp: 'valid', injected: { kind: 'badBody' as const }, kind: 'server' },
+    { what: 'a JWT without its claims', password: PASSWORD, otp: 'valid', injected: { kind: 'status' as const, status: 200, body: { id_token: fakeJwt({ sub: 'demo' }) } }, kind: 'server' },
+  ])('$what fails as "$kind" and stores nothing', async ({ password, otp, injected, secretKey, kind }) => {
     if (secretKey) configure({ secretKey });
-    if (spec) await fault(standIn, { path: 'idplogin/authenticate', ...spec });
+    if (injected) await fault(standIn, { path: 'idplogin/authenticate', ...injected });
     const error = await signInAndStore('demo', password, otp === 'valid' ? demoOtp() : otp).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SignInError);
     expect((error as SignInError).kind).toBe(kind);

@@ -112,13 +112,13 @@ describe('sign-out', () => {
   });
 
   it.each([
-    { what: 'the lookup is refused', spec: { method: 'GET', path: 'access-tokens$', kind: 'status' as const, status: 401 }, deletes: 0 },
-    { what: 'the lookup finds no token', spec: { method: 'GET', path: 'access-tokens$', kind: 'status' as const, status: 200, body: { data: { data: [] } } }, deletes: 0 },
-    { what: 'the deletion fails', spec: { method: 'DELETE', path: 'access-tokens/', kind: 'status' as const, status: 500 }, deletes: 1 },
-    { what: 'the deletion never answers', spec: { method: 'DELETE', path: 'access-tokens/', kind: 'hang' as const }, deletes: 1 },
-  ])('when $what, the wipe still runs at once, the keychain entry stays and nothing is published', async ({ spec, deletes }) => {
+    { what: 'the lookup is refused', injected: { method: 'GET', path: 'access-tokens$', kind: 'status' as const, status: 401 }, deletes: 0 },
+    { what: 'the lookup finds no token', injected: { method: 'GET', path: 'access-tokens$', kind: 'status' as const, status: 200, body: { data: { data: [] } } }, deletes: 0 },
+    { what: 'the deletion fails', injected: { method: 'DELETE', path: 'access-tokens/', kind: 'status' as const, status: 500 }, deletes: 1 },
+    { what: 'the deletion never answers', injected: { method: 'DELETE', path: 'access-tokens/', kind: 'hang' as const }, deletes: 1 },
+  ])('when $what, the wipe still runs at once, the keychain entry stays and nothing is published', async ({ injected, deletes }) => {
     const d = await device();
-    await fault(standIn, spec);
+    await fault(standIn, injected);
     await d.service.logout();
     await vi.waitFor(() => expect(d.dispatched).toHaveLength(3));
     expect(await sessionKeys(d.app)).toEqual(EMPTY_SESSION);
