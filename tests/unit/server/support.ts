@@ -123,6 +123,6 @@ export async function signedIn(standIn: StandIn, app: TestApp, loginName = 'demo
   return { jwt, accessToken: record.accessToken, tokenId: record.id };
 }
 
-export async function fault(standIn: StandIn, spec: { method?: string; path: string; kind: 'status' | 'hang' | 'badBody'; status?: number; body?: unknown }) {
-  await control(standIn, '/__control/faults', spec);
+export async function fault(standIn: StandIn, injected: { method?: string; path: string; kind: 'status' | 'hang' | 'badBody'; status?: number; body?: unknown }) {
+  await control(standIn, '/__control/faults', injected);
 }

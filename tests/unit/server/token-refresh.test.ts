@@ -92,19 +92,19 @@ describe('token replacement', () => {
   });
 
   it.each([
-    { answer: '401', spec: { kind: 'status' as const, status: 401 } },
-    { answer: '500', spec: { kind: 'status' as const, status: 500 } },
-    { answer: 'no answer', spec: { kind: 'hang' as const } },
-    { answer: 'a body that is not JSON', spec: { kind: 'badBody' as const } },
-    { answer: 'an empty body', spec: { kind: 'status' as const, status: 200, body: '' } },
-    { answer: 'no id_token', spec: { kind: 'status' as const, status: 200, body: { token_type: 'Bearer' } } },
-    { answer: 'an id_token that does not decode', spec: { kind: 'status' as const, status: 200, body: { id_token: 'a.%%%.c' } } },
-    { answer: 'an id_token without expires_in', spec: { kind: 'status' as const, status: 200, body: { id_token: fakeJwt({ accessToken: 'n' }) } } },
-    { answer: 'an id_token without accessToken', spec: { kind: 'status' as const, status: 200, body: { id_token: fakeJwt({ expires_in: 1 }) } } },
-  ])('resolves empty on $answer and keeps the good session', async ({ spec }) => {
+    { answer: '401', injected: { kind: 'status' as const, status: 401 } },
+    { answer: '500', injected: { kind: 'status' as const, status: 500 } },
+    { answer: 'no answer', injected: { kind: 'hang' as const } },
+    { answer: 'a body that is not JSON', injected: { kind: 'badBody' as const } },
+    { answer: 'an empty body', injected: { kind: 'status' as const, status: 200, body: '' } },
+    { answer: 'no id_token', injected: { kind: 'status' as const, status: 200, body: { token_type: 'Bearer' } } },
+    { answer: 'an id_token that does not decode', injected: { kind: 'status' as const, status: 200, body: { id_token: 'a.%%%.c' } } },
+    { answer: 'an id_token without expires_in', injected: { kind: 'status' as const, status: 200, body: { id_token: fakeJwt({ accessToken: 'n' }) } } },
+    { answer: 'an id_token without accessToken', injected: { kind: 'status' as const, status: 200, body: { id_token: fakeJwt({ expires_in: 1 }) } } },
+  ])('resolves empty on $answer and keeps the good session', async ({ injected }) => {
     await expiredJwtSession();
     const before = await storedSession();
-    await fault(standIn, { path: 'openid-connect', ...spec });
+    await fault(standIn, { path: 'openid-connect', ...injected });
 
     await expect(tokens.refreshToken()).resolves.toBe('');
     expect(await storedSession()).toEqual(before);
