@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectorRef, Component, EventEmitter, Input, Output } from '@angular/core';
 import { AlertController, MenuController } from '@ionic/angular';
 import { PinSetupService, ValidationType } from '../../../common/services/pin-setup.service';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
@@ -44,11 +44,14 @@ export class AuthenticationSwitchComponent {
     private readonly alertCtrl: AlertController,
     private readonly navigation: NavigationProvider,
     private readonly menuCtrl: MenuController,
+    // Changes after a wait are marked: the app does not rely on zone-driven change detection.
+    private readonly changes: ChangeDetectorRef,
   ) {}
 
   /** Shows the stored method as selected; nothing while no record is stored. */
   async loadAuthMethods(): Promise<void> {
     this.authMethod = await this.pinSetupService.getAuthenticationMethod();
+    this.changes.markForCheck();
   }
 
   async confirmAuthMethod(value: ValidationType): Promise<void> {

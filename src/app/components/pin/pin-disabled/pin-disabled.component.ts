@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { shieldHalf } from 'ionicons/icons';
@@ -27,6 +27,8 @@ export class PINDisabledComponent implements OnInit, OnDestroy {
     private readonly navigationService: NavigationService,
     private readonly modalCtrl: ModalController,
     private readonly lockMenu: LockScreenMenuService,
+    // Changes after a wait are marked: the app does not rely on zone-driven change detection.
+    private readonly changes: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
@@ -49,6 +51,7 @@ export class PINDisabledComponent implements OnInit, OnDestroy {
       console.error('leaving "PIN Entry Disabled" failed:', error instanceof Error ? error.message : error);
     } finally {
       this.busy = false;
+      this.changes.markForCheck();
     }
   }
 }

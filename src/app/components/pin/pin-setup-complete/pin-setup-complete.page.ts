@@ -1,4 +1,4 @@
-import { Component, Inject, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, OnDestroy } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
@@ -26,6 +26,8 @@ export class PINSetupCompletePage implements OnDestroy {
     private readonly navigation: NavigationProvider,
     private readonly navParams: NavParams,
     private readonly lockMenu: LockScreenMenuService,
+    // The lifecycle hooks of the navigator come outside Angular's own events: changes are marked.
+    private readonly changes: ChangeDetectorRef,
   ) {}
 
   get isReset(): boolean {
@@ -36,6 +38,7 @@ export class PINSetupCompletePage implements OnDestroy {
     const submitType: unknown = this.navParams.get('submitType');
     this.submitType = typeof submitType === 'string' ? submitType : undefined;
     this.lockMenu.hold(this);
+    this.changes.markForCheck();
   }
 
   ionViewWillLeave(): void {

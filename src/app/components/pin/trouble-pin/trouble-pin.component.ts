@@ -9,6 +9,8 @@ export const TROUBLE_PIN_TITLE = 'Trouble with PIN?';
 export const TROUBLE_PIN_MESSAGE =
   'If you forgot your PIN and you would like to proceed to use the app again, all of the app data will need to be deleted for security purposes.';
 
+let disabledShown = false;
+
 /**
  * Shows nothing itself: turns the wrong-PIN count it is handed into the warning
  * (at the lower limit) or "PIN Entry Disabled" (at the upper one).
@@ -58,8 +60,10 @@ export class TroublePINComponent implements OnChanges {
   }
 
   private async presentDisabled(): Promise<void> {
+    // One "PIN Entry Disabled" at a time, whichever screen asks for it.
+    if (disabledShown) return;
+    disabledShown = true;
     try {
-      if (await this.modalCtrl.getTop().then((top) => top?.id === PIN_DISABLED_MODAL_ID)) return;
       const modal = await this.modalCtrl.create({
         component: PINDisabledComponent,
         id: PIN_DISABLED_MODAL_ID,
@@ -68,8 +72,10 @@ export class TroublePINComponent implements OnChanges {
         // Neither the back button nor a gesture closes it: only its own "delete data".
         canDismiss: async (_data?: unknown, role?: string) => role === PIN_DISABLED_DONE,
       });
+      void modal.onDidDismiss().then(() => (disabledShown = false));
       await modal.present();
     } catch (error) {
+      disabledShown = false;
       console.error('"PIN Entry Disabled" could not be shown:', error instanceof Error ? error.message : error);
     }
   }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { fingerPrint } from 'ionicons/icons';
 import { LockScreenMenuService } from '../../../common/services/lock-screen-menu.service';
@@ -22,6 +22,7 @@ export class PINBiometricsPage implements OnDestroy {
     private readonly navigationService: NavigationService,
     private readonly pinSetupService: PinSetupService,
     private readonly lockMenu: LockScreenMenuService,
+    private readonly changes: ChangeDetectorRef,
   ) {}
 
   ionViewWillEnter(): void {
@@ -49,6 +50,7 @@ export class PINBiometricsPage implements OnDestroy {
       if (!cancelled) this.leave();
     } finally {
       this.busy = false;
+      this.changes.markForCheck();
     }
   }
 

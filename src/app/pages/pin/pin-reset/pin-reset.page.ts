@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { keypad } from 'ionicons/icons';
@@ -46,6 +46,8 @@ export class PINResetPage implements OnInit, OnDestroy {
     private readonly store: Store,
     private readonly failCounter: PinFailCounterService,
     private readonly lockMenu: LockScreenMenuService,
+    // Changes after a wait are marked: the app does not rely on zone-driven change detection.
+    private readonly changes: ChangeDetectorRef,
   ) {}
 
   get submitType(): ResetStage['submitType'] {
@@ -67,11 +69,15 @@ export class PINResetPage implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     await this.failCounter.restore().catch(() => undefined);
     if (this.destroyed) return;
-    this.counterSubscription = this.store.select(getPINCounter).subscribe((value) => (this.PINCounter = value));
+    this.counterSubscription = this.store.select(getPINCounter).subscribe((value) => {
+      this.PINCounter = value;
+      this.changes.markForCheck();
+    });
   }
 
   ionViewWillEnter(): void {
     this.lockMenu.hold(this);
+    this.changes.markForCheck();
   }
 
   ionViewWillLeave(): void {
@@ -102,6 +108,7 @@ export class PINResetPage implements OnInit, OnDestroy {
       else await this.confirmPIN();
     } finally {
       this.busy = false;
+      this.changes.markForCheck();
     }
   }
 

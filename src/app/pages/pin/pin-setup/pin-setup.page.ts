@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { keypad } from 'ionicons/icons';
 import { LockScreenMenuService } from '../../../common/services/lock-screen-menu.service';
@@ -49,6 +49,8 @@ export class PinSetupPage implements OnDestroy {
     private readonly pinSetupService: PinSetupService,
     private readonly navigation: NavigationProvider,
     private readonly lockMenu: LockScreenMenuService,
+    // Changes after a wait are marked: the app does not rely on zone-driven change detection.
+    private readonly changes: ChangeDetectorRef,
   ) {}
 
   get stage(): StageView {
@@ -57,6 +59,7 @@ export class PinSetupPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.lockMenu.hold(this);
+    this.changes.markForCheck();
   }
 
   ionViewWillLeave(): void {
@@ -107,6 +110,7 @@ export class PinSetupPage implements OnDestroy {
       console.error('the PIN could not be stored:', error instanceof Error ? error.message : error);
     } finally {
       this.submitting = false;
+      this.changes.markForCheck();
     }
   }
 

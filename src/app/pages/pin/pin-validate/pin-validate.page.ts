@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
@@ -48,6 +48,8 @@ export class PINValidatePage implements OnInit, OnDestroy {
     private readonly navigationService: NavigationService,
     private readonly navigation: NavigationProvider,
     private readonly lockMenu: LockScreenMenuService,
+    // Changes after a wait are marked: the app does not rely on zone-driven change detection.
+    private readonly changes: ChangeDetectorRef,
   ) {}
 
   get isMethodChange(): boolean {
@@ -63,6 +65,7 @@ export class PINValidatePage implements OnInit, OnDestroy {
     this.counterSubscription = this.store.select(getPINCounter).subscribe((value) => {
       this.counter = value;
       this.PINCounter = value;
+      this.changes.markForCheck();
     });
     let method: string;
     try {
@@ -75,6 +78,7 @@ export class PINValidatePage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.lockMenu.hold(this);
+    this.changes.markForCheck();
   }
 
   ionViewWillLeave(): void {
@@ -107,6 +111,7 @@ export class PINValidatePage implements OnInit, OnDestroy {
       else await this.onWrongPIN();
     } finally {
       this.checking = false;
+      this.changes.markForCheck();
     }
   }
 
@@ -135,6 +140,7 @@ export class PINValidatePage implements OnInit, OnDestroy {
     this.pin = '';
     this.btnSwitch = false;
     this.submitType = 'nomatch';
+    this.changes.markForCheck();
     const count = await this.failCounter.countWrongEntry();
     console.log('wrong PIN entries:', count);
   }

@@ -1,0 +1,163 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { Harness, readStored } from './support/harness';
+import { LockScreen, readProtected, seedStorage } from './support/lock-screen';
+
+const harness = new Harness();
+beforeAll(() => harness.start());
+afterAll(() => harness.stop());
+
+/** 2026-05-04 09:15:20.250 UTC */
+const T0 = Date.UTC(2026, 4, 4, 9, 15, 20, 250);
+const PIN = '246810';
+const SECRET = 'JBSWY3DPEHPK3PXP';
+const DEFAULT_GROUP = { id: 1000000, name: 'My Accounts' };
+const account = (id: number, issuer: string, name: string) => ({ id, issuer, key: SECRET, account: name, group: DEFAULT_GROUP, token: null });
+
+async function openPhone(options: { bridgeSettings?: Record<string, unknown>; withAuthenticator?: boolean } = {}) {
+  let cdp: CDPSession | null = null;
+  let authenticatorId = '';
+  const opened = await harness.open({
+    device: 'android',
+    bridgeSettings: options.bridgeSettings,
+    beforeOpen: async (page: Page, context: BrowserContext) => {
+      await page.clock.install({ time: T0 });
+      if (options.withAuthenticator) {
+        cdp = await context.newCDPSession(page);
+        await cdp.send('WebAuthn.enable', { enableUI: false });
+        const added = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+          options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: false, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+        });
+        authenticatorId = added.authenticatorId;
+      }
+    },
+  });
+  opened.page.setDefaultTimeout(10_000);
+  const lock = new LockScreen(opened.page);
+  return { ...opened, lock, cdp: () => cdp!, authenticatorId: () => authenticatorId };
+}
+
+describe('app lock on the android profile', () => {
+  it('sets a PIN, enrols biometrics, and after expiry unlocks by biometrics and by PIN', async () => {
+    const { page, lock, cdp, authenticatorId } = await openPhone({ withAuthenticator: true });
+    await seedStorage(page, {
+      accounts: JSON.stringify([account(1, 'First Bank', 'ann')]),
+      groups: JSON.stringify([DEFAULT_GROUP]),
+      isUserSignedForNotifications: false,
+      isUserFirstTime: false,
+      isBiometricAvailable: true,
+    });
+
+    await lock.expectHeading("Let's Get Set Up...");
+    await lock.type('12a.4*56#7');
+    expect(await lock.entry()).toBe('124567');
+    await lock.clearEntry();
+    await lock.type('24681');
+    expect(await lock.mainEnabled()).toBe(false);
+    await lock.pressEnter();
+    await lock.expectHeading("Let's Get Set Up...");
+    await lock.type('0');
+    await expect.poll(() => lock.mainEnabled()).toBe(true);
+    await lock.main('submit');
+    await lock.expectHeading('One More Time');
+    await lock.type('135790');
+    await lock.main('verify');
+    await lock.expectHeading('PIN Does Not Match');
+    await lock.type(PIN);
+    await lock.pressEnter();
+
+    await lock.expectHeading('PIN Setup Complete');
+    await lock.expectText('The PIN matches!');
+    const stored = (await readStored(page, 'pin')) as { pin: string; createdDate: number; validationType: string };
+    expect(stored.validationType).toBe('pin');
+    expect(stored.pin).not.toContain(PIN);
+    expect(stored.pin).toMatch(/^orvpin1:/);
+    await lock.button('proceed');
+
+    await lock.expectHeading("Let's Get Set Up...");
+    await lock.expectText('Do you want to use your device’s biometrics');
+    await lock.button('use biometrics');
+    await expect.poll(async () => ((await readStored(page, 'pin')) as { validationType: string }).validationType).toBe('biometrics');
+    await lock.expectAccountsScreen();
+
+    // Past the unlock time, the app comes back: the biometric prompt comes at once and unlocks.
+    await page.clock.fastForward(61_000);
+    await lock.resume();
+    await lock.expectHeading('Welcome Back');
+    await lock.expectAccountsScreen();
+    await expect.poll(async () => ((await readStored(page, 'pin')) as { createdDate: number }).createdDate).toBeGreaterThan(T0 + 61_000);
+
+    // The device no longer recognises its owner: the PIN unlocks instead.
+    await cdp().send('WebAuthn.setUserVerified', { authenticatorId: authenticatorId(), isUserVerified: false });
+    await page.clock.fastForward(61_000);
+    await lock.resume();
+    await lock.expectHeading('Welcome Back');
+    await lock.type(PIN);
+    await lock.main('proceed');
+    await lock.expectAccountsScreen();
+  });
+
+  it('warns at 2 wrong PINs, keeps the count over a reload, disables entry at 3; after the wipe only new accounts exist', async () => {
+    const { page, lock } = await openPhone();
+    await seedStorage(page, {
+      accounts: JSON.stringify([account(1, 'First Bank', 'ann'), account(2, 'Second Bank', 'bob')]),
+      groups: JSON.stringify([DEFAULT_GROUP, { id: 5, name: 'Work' }]),
+      pin: { pin: '135790', createdDate: T0 - 120_000, validationType: 'pin' },
+      isUserSignedForNotifications: false,
+      isUserFirstTime: false,
+    });
+    await lock.expectHeading('Welcome Back');
+    await lock.pressEnter();
+    await lock.expectHeading('Wrong PIN. Try Again');
+    await lock.type('111111');
+    await lock.main('proceed');
+    await lock.expectAlert('Trouble with PIN?');
+    await lock.alertButton('cancel');
+    expect(await readStored(page, 'protected:pinFailCounter')).toMatch(/^orvp1:/);
+
+    // A reload does not buy more guesses: the warning comes back at once.
+    await page.reload();
+    await lock.expectAlert('Trouble with PIN?');
+    await lock.alertButton('cancel');
+    await lock.expectHeading('Welcome Back');
+    await lock.type('222222');
+    await lock.main('proceed');
+    await lock.expectModal('PIN Entry Disabled');
+    // Neither Escape nor the platform's back button closes it.
+    await page.keyboard.press('Escape');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.clock.runFor(1_000);
+    await lock.expectModal('PIN Entry Disabled');
+
+    await lock.modalButton('delete data');
+    await lock.expectNoModal();
+    await expect.poll(() => readStored(page, 'pin')).toBeUndefined();
+    expect(await readProtected(page, 'accounts')).toBe('[]');
+    expect(await readStored(page, 'groups')).toBe(JSON.stringify([DEFAULT_GROUP]));
+    expect(await readStored(page, 'protected:pinFailCounter')).toBeUndefined();
+
+    // One new account through the add screen: the wiped ones do not come back with it.
+    await lock.addAccountManually('New Bank', SECRET, 'neo');
+    await expect.poll(async () => JSON.parse((await readProtected(page, 'accounts')) as string).map((a: { account: string }) => a.account)).toEqual(['neo']);
+    await lock.expectAccountsScreen();
+    await lock.expectAccountsShown(['neo'], ['ann', 'bob']);
+  });
+
+  it('unlocks a clear PIN of an older version once and stores it protected', async () => {
+    const { page, lock } = await openPhone();
+    await seedStorage(page, {
+      accounts: JSON.stringify([account(1, 'First Bank', 'ann')]),
+      groups: JSON.stringify([DEFAULT_GROUP]),
+      pin: { pin: '975310', createdDate: T0 - 120_000, validationType: 'pin' },
+      isUserSignedForNotifications: false,
+      isUserFirstTime: false,
+    });
+    await lock.expectHeading('Welcome Back');
+    await lock.type('975310');
+    await lock.main('proceed');
+    await lock.expectAccountsScreen();
+    const stored = (await readStored(page, 'pin')) as { pin: string; createdDate: number };
+    expect(stored.pin).toMatch(/^orvpin1:/);
+    expect(stored.createdDate).toBeGreaterThan(T0);
+  });
+});

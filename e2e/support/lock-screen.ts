@@ -1,0 +1,173 @@
+// Drives the app-lock screens of the served app as a person would, and reads what they stored.
+import { expect } from 'vitest';
+import { Locator, Page } from 'playwright-core';
+
+const POLL = { timeout: 10_000 };
+/** A single look: polls must not hang on an element that is not there yet. */
+const LOOK = { timeout: 250 };
+
+export class LockScreen {
+  constructor(private readonly page: Page) {}
+
+  /** The page on top of the root navigator. */
+  current(): Locator {
+    return this.page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  }
+
+  /** The app comes back to the foreground. */
+  async resume(): Promise<void> {
+    await this.page.evaluate(() => (window as unknown as { orvaneBridge: { resume(): void } }).orvaneBridge.resume());
+  }
+
+  /** From the add-account methods screen, through "Enter Manually" and the add form. */
+  async addAccountManually(issuer: string, key: string, user: string): Promise<void> {
+    await this.current().locator('manual-account ion-button').click();
+    const form = this.page.locator('form.account-form').last();
+    await form.locator('.field-issuer input').fill(issuer);
+    await form.locator('.field-key input').fill(key);
+    await form.locator('.field-account input').fill(user);
+    await this.page.locator('ion-button.save-button').last().click();
+  }
+
+  async expectHeading(text: string): Promise<void> {
+    await expect.poll(() => this.current().locator('.lock-heading').first().textContent(LOOK).catch(() => null), POLL).toBe(text);
+  }
+
+  async expectText(text: string): Promise<void> {
+    await expect.poll(() => this.current().locator('.lock-text', { hasText: text }).count(), POLL).toBeGreaterThan(0);
+  }
+
+  private field(): Locator {
+    return this.current().locator('pin-entry input');
+  }
+
+  async type(text: string): Promise<void> {
+    await this.field().pressSequentially(text);
+  }
+
+  entry(): Promise<string> {
+    return this.field().inputValue();
+  }
+
+  async clearEntry(): Promise<void> {
+    const length = (await this.entry()).length;
+    await this.field().focus();
+    for (let index = 0; index < length; index++) await this.page.keyboard.press('Backspace');
+  }
+
+  async pressEnter(): Promise<void> {
+    await this.field().press('Enter');
+  }
+
+  mainEnabled(): Promise<boolean> {
+    return this.current().locator('ion-button.lock-main').evaluate((button) => !(button as HTMLButtonElement).disabled, undefined, LOOK);
+  }
+
+  /** The screen's main button, checked by its label. */
+  async main(label: string): Promise<void> {
+    const button = this.current().locator('ion-button.lock-main');
+    await expect.poll(() => button.textContent(LOOK).catch(() => null), POLL).toBe(label);
+    await expect.poll(() => this.mainEnabled(), POLL).toBe(true);
+    await button.click();
+  }
+
+  async button(label: string): Promise<void> {
+    await this.current().locator('ion-button', { hasText: label }).click();
+  }
+
+  async expectAlert(title: string): Promise<void> {
+    await expect.poll(() => this.page.locator('ion-alert .alert-title').last().textContent(LOOK).catch(() => null), POLL).toBe(title);
+  }
+
+  async alertButton(text: string): Promise<void> {
+    await this.page.locator('ion-alert button', { hasText: text }).last().click();
+    await expect.poll(() => this.page.locator('ion-alert').count(), POLL).toBe(0);
+  }
+
+  async expectModal(heading: string): Promise<void> {
+    await expect.poll(() => this.page.locator('ion-modal .disabled-heading').allTextContents(), POLL).toEqual([heading]);
+  }
+
+  async modalButton(label: string): Promise<void> {
+    await this.page.locator('ion-modal ion-button', { hasText: label }).click();
+  }
+
+  async expectNoModal(): Promise<void> {
+    await expect.poll(() => this.page.locator('ion-modal').count(), POLL).toBe(0);
+  }
+
+  async expectAccountsScreen(): Promise<void> {
+    await expect.poll(() => this.current().evaluate((element) => element.tagName.toLowerCase(), undefined, LOOK).catch(() => null), POLL).toBe('accounts-page');
+  }
+
+  async expectAccountsShown(present: string[], absent: string[]): Promise<void> {
+    const text = () => this.current().textContent(LOOK).then((value) => value ?? '').catch(() => '');
+    for (const name of present) await expect.poll(text, POLL).toContain(name);
+    const shown = await text();
+    for (const name of absent) expect(shown).not.toContain(name);
+  }
+}
+
+/** Writes entries into the app's store ("orvaneauth"/"_ionickv") as an older version left them, then reloads. */
+export async function seedStorage(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const request = indexedDB.open('orvaneauth');
+        request.onsuccess = () => {
+          const ready = request.result.objectStoreNames.contains('_ionickv');
+          request.result.close();
+          resolve(ready);
+        };
+        request.onerror = () => resolve(false);
+      }),
+  );
+  await page.evaluate(
+    (values) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('orvaneauth');
+        request.onsuccess = () => {
+          const database = request.result;
+          const transaction = database.transaction('_ionickv', 'readwrite');
+          for (const [key, value] of Object.entries(values)) transaction.objectStore('_ionickv').put(value, key);
+          transaction.oncomplete = () => {
+            database.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+        request.onerror = () => reject(request.error);
+      }),
+    entries,
+  );
+  await page.reload();
+}
+
+/** Opens a protected value the way the app does, with its own non-extractable key, inside the page. */
+export function readProtected(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (storageKey) => {
+    const read = (databaseName: string, storeName: string, entry: string) =>
+      new Promise<unknown>((resolve, reject) => {
+        const request = indexedDB.open(databaseName);
+        request.onsuccess = () => {
+          const get = request.result.transaction(storeName).objectStore(storeName).get(entry);
+          get.onsuccess = () => {
+            resolve(get.result);
+            request.result.close();
+          };
+          get.onerror = () => reject(get.error);
+        };
+        request.onerror = () => reject(request.error);
+      });
+    const stored = await read('orvaneauth', '_ionickv', storageKey);
+    if (typeof stored !== 'string' || !stored.startsWith('orvp1:')) return stored;
+    const cryptoKey = (await read('orvaneauth-keys', 'keys', 'values-aes-gcm-256')) as CryptoKey;
+    const sealed = Uint8Array.from(atob(stored.slice('orvp1:'.length)), (char) => char.charCodeAt(0));
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.subarray(0, 12), additionalData: new TextEncoder().encode(storageKey) },
+      cryptoKey,
+      sealed.subarray(12),
+    );
+    return JSON.parse(new TextDecoder().decode(plain));
+  }, key);
+}
