@@ -148,8 +148,8 @@ describe('the sign-in events elsewhere', () => {
 
   it.each<DeviceKind>(['desktop', 'android'])('a failed sign-in leads to the wizard step 1 on %s', async (device) => {
     const { page } = await start(device, {});
-    // A sign-out without a stored access token announces the failure.
-    await page.evaluate(() => (window as unknown as { orvaneBridge: { emit(name: string, detail: unknown): void } }).orvaneBridge.emit('lockTest:dispatch', { type: '[Auth] Logout User' }));
+    // What a sign-out announces when it finds no stored access token.
+    await page.evaluate(() => (window as unknown as { orvaneBridge: { emit(name: string, detail: unknown): void } }).orvaneBridge.emit('signInOutcome', 'idpLoginFailure'));
     await expectScreen(page, 'begin-registration-page', { steps: 1 });
   });
 });

@@ -19,6 +19,7 @@ import { DeviceReadyService } from './start-up/device-ready.service';
 import { MigrationStepService } from './start-up/migration-step.service';
 import { SignInEventsService } from './start-up/sign-in-events.service';
 import { StartFlowService } from './start-up/start-flow.service';
+import { relaySignInOutcomes } from './start-up/sign-in-event-relay';
 
 type Loader = Awaited<ReturnType<LoadingController['create']>>;
 
@@ -80,6 +81,7 @@ export class MyApp implements OnInit, OnDestroy {
     this.loadStoreItems();
     this.events.subscribe(IDP_LOGIN_SUCCESS, this.onLoginSuccess);
     this.events.subscribe(IDP_LOGIN_FAILURE, this.onLoginFailure);
+    relaySignInOutcomes(this.events);
     this.showLoader();
     void this.startUp().finally(() => this.endStartUp());
   }
