@@ -107,6 +107,7 @@ describe('app lock on the android profile', () => {
       isUserFirstTime: false,
     });
     await lock.expectHeading('Welcome Back');
+    await expect.poll(() => lock.menuEnabled()).toBe(false);
     await lock.pressEnter();
     await lock.expectHeading('Wrong PIN. Try Again');
     await lock.type('111111');
@@ -141,6 +142,101 @@ describe('app lock on the android profile', () => {
     await expect.poll(async () => JSON.parse((await readProtected(page, 'accounts')) as string).map((a: { account: string }) => a.account)).toEqual(['neo']);
     await lock.expectAccountsScreen();
     await lock.expectAccountsShown(['neo'], ['ann', 'bob']);
+  });
+
+  it('changes the PIN and switches the unlock method from the side menu, wrong PINs counting on both', async () => {
+    const { page, lock } = await openPhone({ bridgeSettings: { biometrics: 'success' } });
+    await seedStorage(page, {
+      accounts: JSON.stringify([account(1, 'First Bank', 'ann')]),
+      groups: JSON.stringify([DEFAULT_GROUP]),
+      pin: { pin: '135790', createdDate: T0 + 30 * 60_000, validationType: 'pin' },
+      isUserSignedForNotifications: false,
+      isUserFirstTime: false,
+    });
+    await lock.expectAccountsScreen();
+    await expect.poll(() => lock.menuEnabled()).toBe(true);
+
+    // Change PIN: a wrong current PIN counts, the right one leads on.
+    await lock.openMenu();
+    await lock.menuEntry('entry-settings');
+    await lock.menuEntry('entry-change-pin');
+    await lock.expectHeading('Enter Existing PIN');
+    await expect.poll(() => lock.menuEnabled()).toBe(false);
+    await lock.type('000000');
+    await lock.main('submit');
+    await lock.expectHeading('Wrong PIN. Try Again');
+    await lock.type('135790');
+    await lock.main('submit');
+    await lock.expectHeading('Change PIN');
+    await lock.type(PIN);
+    await lock.main('verify');
+    await lock.expectHeading('One More Time');
+    await lock.type('999999');
+    await lock.main('verify');
+    await lock.expectHeading('PIN Does Not Match');
+    await lock.type(PIN);
+    await lock.main('verify');
+    await lock.expectHeading('PIN Updated');
+    await lock.expectText('The new PIN entered matches!');
+    await lock.button('proceed');
+    await lock.expectHeading("Let's Get Set Up...");
+    await lock.button('skip');
+    await lock.expectAccountsScreen();
+
+    // "None": cancel leaves everything; confirmed, the PIN check comes first (its wrong entry is the second in a row).
+    await lock.openMenu();
+    await lock.menuEntry('entry-settings');
+    await lock.menuEntry('entry-security');
+    await expect.poll(() => lock.selectedMethod()).toBe('pin');
+    await lock.chooseMethod('off');
+    await lock.expectAlert('Are you sure you want to remove account security?');
+    await lock.alertButton('cancel');
+    await expect.poll(() => lock.selectedMethod()).toBe('pin');
+    await lock.chooseMethod('off');
+    await lock.alertButton('REMOVE SECURITY');
+    await lock.expectHeading('Enter Existing PIN');
+    await lock.type('135790');
+    await lock.main('proceed');
+    await lock.expectAlert('Trouble with PIN?');
+    await lock.alertButton('cancel');
+    await lock.type(PIN);
+    await lock.main('proceed');
+    await lock.expectAccountsScreen();
+    expect(await readStored(page, 'pin')).toMatchObject({ validationType: 'off' });
+
+    // Biometrics with PIN: no prompt on the PIN check, the enrolment prompt after it.
+    await lock.openMenu();
+    await lock.menuEntry('entry-settings');
+    await lock.menuEntry('entry-security');
+    await expect.poll(() => lock.selectedMethod()).toBe('off');
+    await lock.chooseMethod('biometrics');
+    await lock.expectHeading('Enter Existing PIN');
+    // A right PIN that only changes the method leaves the count at 2: the warning opens with the screen.
+    await lock.expectAlert('Trouble with PIN?');
+    await lock.alertButton('cancel');
+    await lock.type(PIN);
+    await lock.main('proceed');
+    await lock.expectHeading("Let's Get Set Up...");
+    await lock.button('use biometrics');
+    await lock.expectAccountsScreen();
+    expect(await readStored(page, 'pin')).toMatchObject({ validationType: 'biometrics' });
+    const prompts = await page.evaluate(() => (window as unknown as { orvaneBridge: { recorded: { kind: string; detail: Record<string, unknown> }[] } }).orvaneBridge.recorded.filter((entry) => entry.kind === 'biometricPrompt'));
+    expect(prompts.map((entry) => entry.detail.mode)).toEqual(['enrol']);
+    expect(prompts[0].detail).toMatchObject({ clientId: 'orvane-authenticator-biometrics', fallbackButtonTitle: 'Use Pin', description: 'Please authenticate' });
+    expect(prompts[0].detail).not.toHaveProperty('clientSecret');
+
+    await lock.openMenu();
+    await lock.menuEntry('entry-settings');
+    await lock.menuEntry('entry-security');
+    await expect.poll(() => lock.selectedMethod()).toBe('biometrics');
+    await lock.chooseMethod('pin');
+    await lock.expectHeading('Enter Existing PIN');
+    await lock.expectAlert('Trouble with PIN?');
+    await lock.alertButton('cancel');
+    await lock.type(PIN);
+    await lock.main('proceed');
+    await lock.expectAccountsScreen();
+    expect(await readStored(page, 'pin')).toMatchObject({ validationType: 'pin' });
   });
 
   it('unlocks a clear PIN of an older version once and stores it protected', async () => {

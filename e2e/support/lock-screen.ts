@@ -19,6 +19,29 @@ export class LockScreen {
     await this.page.evaluate(() => (window as unknown as { orvaneBridge: { resume(): void } }).orvaneBridge.resume());
   }
 
+  /** Whether the side menu can be opened at all. */
+  menuEnabled(): Promise<boolean> {
+    return this.page.locator('ion-menu').evaluate((menu) => !(menu as HTMLElement & { disabled: boolean }).disabled, undefined, LOOK);
+  }
+
+  async openMenu(): Promise<void> {
+    await this.current().locator('ion-button.menu-toggle').click();
+    await expect.poll(() => this.page.locator('ion-menu').evaluate((menu) => menu.classList.contains('show-menu'), undefined, LOOK).catch(() => false), POLL).toBe(true);
+  }
+
+  async menuEntry(entryClass: string): Promise<void> {
+    await this.page.locator(`ion-menu ion-item.${entryClass}`).click();
+  }
+
+  /** The method the security switch shows as selected, once its panel is in view. */
+  async selectedMethod(): Promise<string | null> {
+    return this.page.locator('authentication-switch ion-radio-group').evaluate((group) => (group as HTMLElement & { value: string | null }).value ?? null, undefined, LOOK);
+  }
+
+  async chooseMethod(value: string): Promise<void> {
+    await this.page.locator(`authentication-switch .switch-method[data-method="${value}"]`).click();
+  }
+
   /** From the add-account methods screen, through "Enter Manually" and the add form. */
   async addAccountManually(issuer: string, key: string, user: string): Promise<void> {
     await this.current().locator('manual-account ion-button').click();
