@@ -14,11 +14,11 @@ const SECRET = 'JBSWY3DPEHPK3PXP';
 const DEFAULT_GROUP = { id: 1000000, name: 'My Accounts' };
 const account = (id: number, issuer: string, name: string) => ({ id, issuer, key: SECRET, account: name, group: DEFAULT_GROUP, token: null });
 
-async function openPhone(options: { bridgeSettings?: Record<string, unknown>; withAuthenticator?: boolean } = {}) {
+async function openPhone(options: { device?: 'android' | 'ios' | 'desktop'; bridgeSettings?: Record<string, unknown>; withAuthenticator?: boolean } = {}) {
   let cdp: CDPSession | null = null;
   let authenticatorId = '';
   const opened = await harness.open({
-    device: 'android',
+    device: options.device ?? 'android',
     bridgeSettings: options.bridgeSettings,
     beforeOpen: async (page: Page, context: BrowserContext) => {
       await page.clock.install({ time: T0 });
@@ -239,8 +239,8 @@ describe('app lock on the android profile', () => {
     expect(await readStored(page, 'pin')).toMatchObject({ validationType: 'pin' });
   });
 
-  it('unlocks a clear PIN of an older version once and stores it protected', async () => {
-    const { page, lock } = await openPhone();
+  it.each(['android', 'ios'] as const)('on %s unlocks a clear PIN of an older version once and stores it protected', async (device) => {
+    const { page, lock } = await openPhone({ device });
     await seedStorage(page, {
       accounts: JSON.stringify([account(1, 'First Bank', 'ann')]),
       groups: JSON.stringify([DEFAULT_GROUP]),
@@ -255,5 +255,17 @@ describe('app lock on the android profile', () => {
     const stored = (await readStored(page, 'pin')) as { pin: string; createdDate: number };
     expect(stored.pin).toMatch(/^orvpin1:/);
     expect(stored.createdDate).toBeGreaterThan(T0);
+  });
+
+  it('has no lock on the desktop build, whatever record is stored', async () => {
+    const { page, lock } = await openPhone({ device: 'desktop' });
+    await seedStorage(page, {
+      accounts: JSON.stringify([account(1, 'First Bank', 'ann')]),
+      groups: JSON.stringify([DEFAULT_GROUP]),
+      pin: { pin: '975310', createdDate: T0 - 120_000, validationType: 'pin' },
+    });
+    await lock.expectAccountsScreen();
+    await lock.expectAccountsShown(['ann'], []);
+    expect(await page.locator('pin-entry').count()).toBe(0);
   });
 });
