@@ -130,12 +130,15 @@ describe.each(['desktop', 'android'] as const)('soft-token accounts on the %s pr
     await expect.poll(() => storedAccounts(page), POLL).toMatchObject([{ issuer: 'Orvane Bank', key: RFC_KEY, account: 'jane.doe', group: DEFAULT_GROUP }]);
     expect(await readStored(page, 'userType')).toEqual({ status: 'otp' });
 
-    // Paused on a whole second, each tick of a run comes within the second after it.
-    await page.clock.pauseAt(55 * SECOND);
-    await page.clock.runFor(SECOND);
-    await expect.poll(() => codes(page), POLL).toEqual(['287 082']);
+    // Paused, then moved on in small steps until the tick of second 55 has come: from there each
+    // second of run brings exactly one tick.
+    await page.clock.pauseAt(53 * SECOND);
     const badge = page.locator('accounts-page .countdown-badge');
-    await expect.poll(() => badge.textContent(), POLL).toBe('5');
+    await expect.poll(async () => {
+      await page.clock.runFor(100);
+      return badge.textContent();
+    }, POLL).toBe('5');
+    expect(await codes(page)).toEqual(['287 082']);
     expect(await badge.getAttribute('data-colour')).toBe('primary');
     await page.clock.runFor(SECOND);
     await expect.poll(() => badge.textContent(), POLL).toBe('4');

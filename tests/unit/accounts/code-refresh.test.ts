@@ -57,6 +57,17 @@ describe('keeping the codes of the current window', () => {
     expect(generated()).toBe(1);
   });
 
+  it('does not ask again while a load asked for in this window is on its way, but does once it failed', () => {
+    const { refresh, actions, clock, load, generated } = fixture();
+    load(5);
+    clock.set(at(31));
+    actions.next(new LoadAccounts());
+    expect(refresh.refreshIfStale(at(31.2))).toBe(false);
+    actions.next(new LoadAccountsFail(new Error('read failed')));
+    expect(refresh.refreshIfStale(at(32.2))).toBe(true);
+    expect(generated()).toBe(1);
+  });
+
   it('takes the older start of overlapping loads, whichever of them the store answers', () => {
     const { refresh, actions, clock } = fixture();
     clock.set(at(29.9));

@@ -56,7 +56,9 @@ export class CodeRefreshService implements OnDestroy {
    */
   refreshIfStale(now: number = this.clock.now()): boolean {
     const window = codeWindowAt(now);
-    if (this.codesAreCurrent(now) || this.requestedWindow === window) return false;
+    // A load asked for in this window (the app's own on resume) brings this window's codes.
+    const loadOnItsWay = this.oldestPendingLoad !== null && this.newestLoad === window;
+    if (this.codesAreCurrent(now) || this.requestedWindow === window || loadOnItsWay) return false;
     this.requestedWindow = window;
     this.store.dispatch(new GenerateTokenAction());
     return true;
