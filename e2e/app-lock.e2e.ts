@@ -156,7 +156,13 @@ describe('app lock on the android profile', () => {
     await lock.expectAccountsScreen();
     await expect.poll(() => lock.menuEnabled()).toBe(true);
 
-    // Change PIN: a wrong current PIN counts, the right one leads on.
+    // Change PIN: "skip" goes back; a wrong current PIN counts, the right one leads on.
+    await lock.openMenu();
+    await lock.menuEntry('entry-settings');
+    await lock.menuEntry('entry-change-pin');
+    await lock.expectHeading('Enter Existing PIN');
+    await lock.button('skip');
+    await lock.expectAccountsScreen();
     await lock.openMenu();
     await lock.menuEntry('entry-settings');
     await lock.menuEntry('entry-change-pin');

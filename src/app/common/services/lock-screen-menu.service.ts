@@ -9,18 +9,24 @@ import { MenuController } from '@ionic/angular';
 @Injectable({ providedIn: 'root' })
 export class LockScreenMenuService {
   private readonly holders = new Set<object>();
+  /** Switches run one after another, so a late "on" never overtakes an "off". */
+  private switching: Promise<void> = Promise.resolve();
 
   constructor(private readonly menuCtrl: MenuController) {}
 
   hold(screen: object): void {
     const first = this.holders.size === 0;
     this.holders.add(screen);
-    if (first) void this.apply(false);
+    if (first) this.queue(false);
   }
 
   release(screen: object): void {
     if (!this.holders.delete(screen)) return;
-    if (this.holders.size === 0) void this.apply(true);
+    if (this.holders.size === 0) this.queue(true);
+  }
+
+  private queue(enabled: boolean): void {
+    this.switching = this.switching.then(() => this.apply(enabled));
   }
 
   private async apply(enabled: boolean): Promise<void> {
