@@ -5,6 +5,7 @@ import { PAGE_REGISTRY, isRegisteredPageName } from '../pages/page-registry';
 export interface RootNavigator {
   push(component: Type<unknown>, params?: object | null, options?: object | null, done?: () => void): Promise<boolean>;
   setRoot(component: Type<unknown>, params?: object | null, options?: object | null, done?: () => void): Promise<boolean>;
+  pop(options?: object | null, done?: () => void): Promise<boolean>;
 }
 
 /** A page by class, or by the registered name of a lazily built page. */
@@ -30,6 +31,11 @@ export class NavigationProvider {
   setRoot(page: PageReference, params?: object | null, options?: object | null, done?: () => void): Promise<boolean> {
     const navigator = this.navigator();
     return this.resolve(page).then((component) => navigator.setRoot(component, params, options, done));
+  }
+
+  /** Back to the page beneath the top one. */
+  pop(options?: object | null, done?: () => void): Promise<boolean> {
+    return this.navigator().pop(options, done);
   }
 
   private navigator(): RootNavigator {

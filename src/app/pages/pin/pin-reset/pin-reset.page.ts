@@ -13,11 +13,6 @@ import { ResetStage, ResetStageView, resetStageView } from './pin-reset.stages';
 
 addIcons({ keypad });
 
-/** The navigator's pop, where the root navigator offers it. */
-interface Poppable {
-  pop(): Promise<boolean>;
-}
-
 /**
  * Changing the PIN: the current PIN, then the new one twice. Wrong current PINs count
  * with the unlock screen's wrong entries, so this screen is no way around its limit.
@@ -156,8 +151,7 @@ export class PINResetPage implements OnInit, OnDestroy {
 
   /** Back to the screen beneath; the PIN record stays as it was. */
   async skip(): Promise<void> {
-    const navigator = this.navigation.rootNav as Partial<Poppable> | null;
-    if (navigator && typeof navigator.pop === 'function') await navigator.pop();
+    await this.navigation.pop();
   }
 
   secondaryAction(): void {
