@@ -106,9 +106,13 @@ describe('camera scan', () => {
 
   it('shows the preview behind the invisible app view, and "Close" ends the scan with nothing opened', async () => {
     const app = await openApp({ camera: { kind: 'canvas', matrix: null } });
+    const workers: string[] = [];
+    app.on('worker', (worker) => workers.push(worker.url()));
     await app.locator('auth-welcome scan-option ion-button').click();
     await expect.poll(() => cameraState(app), POLL).toEqual({ appViewHidden: true, preview: true, header: true });
     expect(await app.locator('camera-header .camera-header-title').first().textContent()).toBe('Scanning');
+    // Frames are decoded off the event thread.
+    expect(workers).toEqual([expect.stringMatching(/worker-\w+\.js$/)]);
 
     await app.locator('camera-header .camera-header-close').first().click();
     await expect.poll(() => cameraState(app), POLL).toEqual({ appViewHidden: false, preview: false, header: false });

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { PixelBuffer, decodeCameraFrame, decodePicture } from './qr-frame-decoding';
+import { CameraFrameReader, PixelBuffer, decodePicture } from './qr-frame-decoding';
 import type { FrameAnswer, FrameRequest } from './qr-decoder.worker';
 
 export type { PixelBuffer } from './qr-frame-decoding';
@@ -30,8 +30,10 @@ export interface FrameDecoder {
 
 /** On the event thread: for platforms without workers. */
 export class InlineFrameDecoder implements FrameDecoder {
+  private readonly reader = new CameraFrameReader();
+
   decode(frame: PixelBuffer): Promise<string | null> {
-    return Promise.resolve(decodeCameraFrame(frame));
+    return Promise.resolve(this.reader.read(frame));
   }
 
   close(): void {}

@@ -1,5 +1,5 @@
 // Decodes camera frames off the event thread, so a slow frame never holds up the screen.
-import { decodeCameraFrame } from './qr-frame-decoding';
+import { CameraFrameReader } from './qr-frame-decoding';
 
 export interface FrameRequest {
   id: number;
@@ -18,11 +18,13 @@ const scope = self as unknown as {
   postMessage(answer: FrameAnswer): void;
 };
 
+const reader = new CameraFrameReader();
+
 scope.addEventListener('message', (event) => {
   const { id, width, height, data } = event.data;
   let text: string | null = null;
   try {
-    text = decodeCameraFrame({ width, height, data });
+    text = reader.read({ width, height, data });
   } catch {
     // A frame jsqr cannot handle is a frame without a code.
     text = null;

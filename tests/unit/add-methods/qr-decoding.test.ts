@@ -1,6 +1,17 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { GreyPicture, QrMatrix, drawQr, qrMatrix } from '../../../e2e/fixtures/qr/qr-pictures';
-import { PixelBuffer, averageDown, decodeCameraFrame, decodePicture, reductionFactor } from '../../../src/app/platform/qr-frame-decoding';
+import {
+  CameraFrameReader,
+  FINE_PASS_EVERY,
+  PixelBuffer,
+  centre,
+  decodeCameraFrame,
+  decodeFrameCentre,
+  decodePicture,
+  greyBlocks,
+  reductionFactor,
+  smooth,
+} from '../../../src/app/platform/qr-frame-decoding';
 
 const TEXT = 'otpauth://totp/Orvane%20Bank:jane.doe?secret=JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP&issuer=Orvane%20Bank';
 
@@ -46,8 +57,17 @@ describe('camera frames', () => {
     [640, 480],
     [1280, 720],
     [1920, 1080],
-  ])('reads a noisy %i × %i frame', (width, height) => {
+  ])('the quick pass reads a noisy %i × %i frame whose code fills most of the view', (width, height) => {
     expect(decodeCameraFrame(noisy(drawQr(matrix, width, height, 0.7)))).toBe(TEXT);
+  });
+
+  it('a code held far away is read by the finer look at the middle, which the reader takes every few frames', () => {
+    const far = noisy(drawQr(matrix, 640, 480, 0.35));
+    expect(decodeCameraFrame(far)).toBeNull();
+    expect(decodeFrameCentre(far)).toBe(TEXT);
+    const reader = new CameraFrameReader();
+    const answers = Array.from({ length: FINE_PASS_EVERY }, () => reader.read(far));
+    expect(answers).toEqual([...Array(FINE_PASS_EVERY - 1).fill(null), TEXT]);
   });
 
   it.each([
@@ -60,12 +80,18 @@ describe('camera frames', () => {
     expect(reductionFactor(size)).toBe(factor);
   });
 
-  it('averages each block’s brightness and drops the partial blocks at the edges', () => {
-    // 5 × 4 pixels: the 2 × 2 blocks hold 0, 100, 200 and 40 ... the last column is dropped.
+  it('averages each block of the region and drops partial blocks at its edges', () => {
+    // 5 × 4 pixels: the 2 × 2 blocks hold 0, 100, 200 and 40; the last column is dropped.
     const grey = [0, 0, 100, 100, 9, 0, 0, 100, 100, 9, 200, 200, 40, 40, 9, 200, 200, 40, 40, 9];
-    const reduced = averageDown(rgba({ width: 5, height: 4, grey: Uint8Array.from(grey) }), 2);
-    expect({ width: reduced.width, height: reduced.height }).toEqual({ width: 2, height: 2 });
-    expect([...reduced.data].filter((_value, index) => index % 4 === 0)).toEqual([0, 100, 200, 40]);
-    expect(reduced.data[3]).toBe(255);
+    const pixels = rgba({ width: 5, height: 4, grey: Uint8Array.from(grey) });
+    const blocks = greyBlocks(pixels, 2, { left: 0, top: 0, width: 5, height: 4 });
+    expect({ width: blocks.width, height: blocks.height, grey: [...blocks.grey] }).toEqual({ width: 2, height: 2, grey: [0, 100, 200, 40] });
+    expect([...greyBlocks(pixels, 1, { left: 2, top: 2, width: 2, height: 1 }).grey]).toEqual([40, 40]);
+  });
+
+  it('smooths with a [1 2 1] kernel and takes the middle of the frame', () => {
+    const spike = { width: 3, height: 3, grey: Float32Array.from([0, 0, 0, 0, 16, 0, 0, 0, 0]) };
+    expect([...smooth(spike).grey]).toEqual([1, 2, 1, 2, 4, 2, 1, 2, 1]);
+    expect(centre({ width: 640, height: 480 }, 0.6)).toEqual({ left: 128, top: 96, width: 384, height: 288 });
   });
 });
