@@ -7,6 +7,11 @@ export function pinDigits(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, PIN_LENGTH);
 }
 
+/** Six digits in: enough to go on. */
+export function isFullPin(pin: string): boolean {
+  return pin.length === PIN_LENGTH && /^[0-9]+$/.test(pin);
+}
+
 /**
  * The PIN field of the lock screens: the telephone keypad, digits only (anything else
  * is removed as it is typed), at most six, masked on screen, and nothing a password

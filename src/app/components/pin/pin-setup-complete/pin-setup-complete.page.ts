@@ -1,10 +1,11 @@
-import { ChangeDetectorRef, Component, Inject, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { LockScreenMenuService } from '../../../common/services/lock-screen-menu.service';
 import { NavigationService } from '../../../common/services/navigation.service';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
+import { LockScreenPage } from '../../../pages/pin/lock-screen-page';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
 
 addIcons({ 'checkmark-circle': checkmarkCircle });
@@ -16,7 +17,7 @@ addIcons({ 'checkmark-circle': checkmarkCircle });
   templateUrl: './pin-setup-complete.page.html',
   styleUrls: ['./pin-setup-complete.page.scss'],
 })
-export class PINSetupCompletePage implements OnDestroy {
+export class PINSetupCompletePage extends LockScreenPage {
   submitType: string | undefined = 'create';
   private leaving = false;
 
@@ -25,28 +26,20 @@ export class PINSetupCompletePage implements OnDestroy {
     private readonly navigationService: NavigationService,
     private readonly navigation: NavigationProvider,
     private readonly navParams: NavParams,
-    private readonly lockMenu: LockScreenMenuService,
-    // The lifecycle hooks of the navigator come outside Angular's own events: changes are marked.
-    private readonly changes: ChangeDetectorRef,
-  ) {}
+    lockMenu: LockScreenMenuService,
+    changes: ChangeDetectorRef,
+  ) {
+    super(lockMenu, changes);
+  }
 
   get isReset(): boolean {
     return this.submitType === 'reset';
   }
 
-  ionViewWillEnter(): void {
+  override ionViewWillEnter(): void {
     const submitType: unknown = this.navParams.get('submitType');
     this.submitType = typeof submitType === 'string' ? submitType : undefined;
-    this.lockMenu.hold(this);
-    this.changes.markForCheck();
-  }
-
-  ionViewWillLeave(): void {
-    this.lockMenu.release(this);
-  }
-
-  ngOnDestroy(): void {
-    this.lockMenu.release(this);
+    super.ionViewWillEnter();
   }
 
   async proceed(): Promise<void> {

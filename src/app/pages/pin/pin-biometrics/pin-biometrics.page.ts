@@ -1,10 +1,11 @@
-import { ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { fingerPrint } from 'ionicons/icons';
 import { LockScreenMenuService } from '../../../common/services/lock-screen-menu.service';
 import { NavigationService } from '../../../common/services/navigation.service';
 import { PinSetupService } from '../../../common/services/pin-setup.service';
 import { BIOMETRIC_CANCELLED } from '../../../platform/biometric-prompt';
+import { LockScreenPage } from '../lock-screen-page';
 
 addIcons({ 'finger-print': fingerPrint });
 
@@ -15,26 +16,16 @@ addIcons({ 'finger-print': fingerPrint });
   templateUrl: './pin-biometrics.page.html',
   styleUrls: ['./pin-biometrics.page.scss'],
 })
-export class PINBiometricsPage implements OnDestroy {
+export class PINBiometricsPage extends LockScreenPage {
   private busy = false;
 
   constructor(
     private readonly navigationService: NavigationService,
     private readonly pinSetupService: PinSetupService,
-    private readonly lockMenu: LockScreenMenuService,
-    private readonly changes: ChangeDetectorRef,
-  ) {}
-
-  ionViewWillEnter(): void {
-    this.lockMenu.hold(this);
-  }
-
-  ionViewWillLeave(): void {
-    this.lockMenu.release(this);
-  }
-
-  ngOnDestroy(): void {
-    this.lockMenu.release(this);
+    lockMenu: LockScreenMenuService,
+    changes: ChangeDetectorRef,
+  ) {
+    super(lockMenu, changes);
   }
 
   async useBiometrics(): Promise<void> {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { keypad } from 'ionicons/icons';
@@ -6,9 +6,10 @@ import { Subscription } from 'rxjs';
 import { LockScreenMenuService } from '../../../common/services/lock-screen-menu.service';
 import { PinFailCounterService } from '../../../common/services/pin-fail-counter.service';
 import { PinSetupService } from '../../../common/services/pin-setup.service';
-import { PIN_LENGTH } from '../../../components/pin/pin-entry/pin-entry.component';
+import { isFullPin } from '../../../components/pin/pin-entry/pin-entry.component';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
 import { getPINCounter } from '../../../store/reducers/selectors';
+import { LockScreenPage } from '../lock-screen-page';
 import { ResetStage, ResetStageView, resetStageView } from './pin-reset.stages';
 
 addIcons({ keypad });
@@ -23,7 +24,7 @@ addIcons({ keypad });
   templateUrl: './pin-reset.page.html',
   styleUrls: ['./pin-reset.page.scss'],
 })
-export class PINResetPage implements OnInit, OnDestroy {
+export class PINResetPage extends LockScreenPage implements OnInit {
   readonly location = 'reset';
   /** `submitType` and `resetStatus` together. */
   stage: ResetStage = { submitType: 'validate', resetStatus: 'reset' };
@@ -40,10 +41,12 @@ export class PINResetPage implements OnInit, OnDestroy {
     private readonly navigation: NavigationProvider,
     private readonly store: Store,
     private readonly failCounter: PinFailCounterService,
-    private readonly lockMenu: LockScreenMenuService,
+    lockMenu: LockScreenMenuService,
     // Changes after a wait are marked: the app does not rely on zone-driven change detection.
-    private readonly changes: ChangeDetectorRef,
-  ) {}
+    changes: ChangeDetectorRef,
+  ) {
+    super(lockMenu, changes);
+  }
 
   get submitType(): ResetStage['submitType'] {
     return this.stage.submitType;
@@ -70,19 +73,10 @@ export class PINResetPage implements OnInit, OnDestroy {
     });
   }
 
-  ionViewWillEnter(): void {
-    this.lockMenu.hold(this);
-    this.changes.markForCheck();
-  }
-
-  ionViewWillLeave(): void {
-    this.lockMenu.release(this);
-  }
-
-  ngOnDestroy(): void {
+  override ngOnDestroy(): void {
     this.destroyed = true;
     this.counterSubscription?.unsubscribe();
-    this.lockMenu.release(this);
+    super.ngOnDestroy();
   }
 
   onPinChange(value: string): void {
@@ -92,7 +86,7 @@ export class PINResetPage implements OnInit, OnDestroy {
 
   /** At each key release: the main button is on exactly while six digits are in. */
   validatePIN(): void {
-    this.btnSwitch = this.isFull();
+    this.btnSwitch = isFullPin(this.pin);
   }
 
   async submitBasedOnLocation(): Promise<void> {
@@ -119,7 +113,7 @@ export class PINResetPage implements OnInit, OnDestroy {
   }
 
   async confirmPIN(): Promise<void> {
-    if (!this.isFull()) return;
+    if (!isFullPin(this.pin)) return;
     if (!this.oldPIN) {
       this.oldPIN = this.pin;
       this.moveTo({ submitType: 'create', resetStatus: 'create' });
@@ -134,7 +128,7 @@ export class PINResetPage implements OnInit, OnDestroy {
   }
 
   async submitPIN(): Promise<void> {
-    if (!this.isFull()) return;
+    if (!isFullPin(this.pin)) return;
     try {
       await this.pinSetupService.submitPIN(this.pin);
       await this.navigation.setRoot('PINSetupCompletePage', { submitType: this.location });
@@ -163,9 +157,5 @@ export class PINResetPage implements OnInit, OnDestroy {
     this.stage = stage;
     this.pin = '';
     this.btnSwitch = false;
-  }
-
-  private isFull(): boolean {
-    return this.pin.length === PIN_LENGTH && /^[0-9]+$/.test(this.pin);
   }
 }

@@ -1,10 +1,11 @@
-import { ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { keypad } from 'ionicons/icons';
 import { LockScreenMenuService } from '../../../common/services/lock-screen-menu.service';
 import { PinSetupService } from '../../../common/services/pin-setup.service';
-import { PIN_LENGTH } from '../../../components/pin/pin-entry/pin-entry.component';
+import { isFullPin } from '../../../components/pin/pin-entry/pin-entry.component';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
+import { LockScreenPage } from '../lock-screen-page';
 
 addIcons({ keypad });
 
@@ -37,7 +38,7 @@ export const SETUP_STAGES: Record<SetupStage, StageView> = {
   templateUrl: './pin-setup.page.html',
   styleUrls: ['./pin-setup.page.scss'],
 })
-export class PinSetupPage implements OnDestroy {
+export class PinSetupPage extends LockScreenPage {
   pin = '';
   hasError = false;
   location: SetupStage = 'setup';
@@ -48,41 +49,30 @@ export class PinSetupPage implements OnDestroy {
   constructor(
     private readonly pinSetupService: PinSetupService,
     private readonly navigation: NavigationProvider,
-    private readonly lockMenu: LockScreenMenuService,
+    lockMenu: LockScreenMenuService,
     // Changes after a wait are marked: the app does not rely on zone-driven change detection.
-    private readonly changes: ChangeDetectorRef,
-  ) {}
+    changes: ChangeDetectorRef,
+  ) {
+    super(lockMenu, changes);
+  }
 
   get stage(): StageView {
     return SETUP_STAGES[this.location];
   }
 
-  ionViewWillEnter(): void {
-    this.lockMenu.hold(this);
-    this.changes.markForCheck();
-  }
-
-  ionViewWillLeave(): void {
-    this.lockMenu.release(this);
-  }
-
-  ngOnDestroy(): void {
-    this.lockMenu.release(this);
-  }
-
   onPinChange(value: string): void {
     this.pin = value;
-    this.btnSwitch = this.isFull();
+    this.btnSwitch = isFullPin(this.pin);
   }
 
   /** At each key release: a "." marks the field in error. */
   validatePIN(): void {
     this.hasError = this.pinSetupService.checkForSpecialChars(this.pin);
-    this.btnSwitch = this.isFull();
+    this.btnSwitch = isFullPin(this.pin);
   }
 
   async confirmPIN(): Promise<void> {
-    if (!this.isFull()) return;
+    if (!isFullPin(this.pin)) return;
     // Also after a failed store, which has already forgotten the first entry.
     if (this.location === 'setup' || !this.oldPIN) {
       this.oldPIN = this.pin;
@@ -99,7 +89,7 @@ export class PinSetupPage implements OnDestroy {
   }
 
   async submitPIN(): Promise<void> {
-    if (!this.isFull() || this.submitting) return;
+    if (!isFullPin(this.pin) || this.submitting) return;
     this.submitting = true;
     const submitType = this.location;
     try {
@@ -131,9 +121,5 @@ export class PinSetupPage implements OnDestroy {
     this.location = stage;
     this.pin = '';
     this.btnSwitch = false;
-  }
-
-  private isFull(): boolean {
-    return this.pin.length === PIN_LENGTH && /^[0-9]+$/.test(this.pin);
   }
 }

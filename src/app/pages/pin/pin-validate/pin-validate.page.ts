@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
@@ -12,6 +12,7 @@ import { PinSetupService, ValidationType } from '../../../common/services/pin-se
 import { PIN_LENGTH } from '../../../components/pin/pin-entry/pin-entry.component';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
 import { getPINCounter } from '../../../store/reducers/selectors';
+import { LockScreenPage } from '../lock-screen-page';
 
 addIcons({ keypad });
 
@@ -27,7 +28,7 @@ const METHOD_CHANGES: readonly string[] = ['pin', 'biometrics', 'off'];
   templateUrl: './pin-validate.page.html',
   styleUrls: ['./pin-validate.page.scss'],
 })
-export class PINValidatePage implements OnInit, OnDestroy {
+export class PINValidatePage extends LockScreenPage implements OnInit {
   pin = '';
   redirectTo: string | undefined;
   submitType: 'validate' | 'nomatch' = 'validate';
@@ -47,10 +48,12 @@ export class PINValidatePage implements OnInit, OnDestroy {
     private readonly failCounter: PinFailCounterService,
     private readonly navigationService: NavigationService,
     private readonly navigation: NavigationProvider,
-    private readonly lockMenu: LockScreenMenuService,
+    lockMenu: LockScreenMenuService,
     // Changes after a wait are marked: the app does not rely on zone-driven change detection.
-    private readonly changes: ChangeDetectorRef,
-  ) {}
+    changes: ChangeDetectorRef,
+  ) {
+    super(lockMenu, changes);
+  }
 
   get isMethodChange(): boolean {
     return this.redirectTo !== undefined && METHOD_CHANGES.includes(this.redirectTo);
@@ -76,19 +79,10 @@ export class PINValidatePage implements OnInit, OnDestroy {
     if (method === 'biometrics' && !this.redirectTo && !this.atWarningCount()) await this.unlockWithBiometrics();
   }
 
-  ionViewWillEnter(): void {
-    this.lockMenu.hold(this);
-    this.changes.markForCheck();
-  }
-
-  ionViewWillLeave(): void {
-    this.lockMenu.release(this);
-  }
-
-  ngOnDestroy(): void {
+  override ngOnDestroy(): void {
     this.destroyed = true;
     this.counterSubscription?.unsubscribe();
-    this.lockMenu.release(this);
+    super.ngOnDestroy();
   }
 
   onPinChange(value: string): void {
