@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Actions } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { Subject } from 'rxjs';
@@ -7,9 +7,8 @@ import { Helpers } from '../../../src/app/helpers/helpers';
 import { AddAccountFail, AddAccountSuccess } from '../../../src/app/store/actions/accounts.actions';
 import { AccountRecord } from '../../../src/app/store/models/account.model';
 import { ENV } from '../../../src/environments/environment';
-import { StandIn, TestApp, appRequests, fault, signedIn, startFirm, testApp, watchConsole } from './support';
+import { TestApp, appRequests, consoleWatchedEachTest, fault, signedIn, standInForFile, testApp } from './support';
 
-let standIn: StandIn;
 let app: TestApp;
 let totp: TOTPService;
 let dispatched: Action[];
@@ -17,19 +16,14 @@ let actions: Subject<Action>;
 /** What the account effects do with an AddAccount: 'write' stores it and answers Success, 'fail' answers Fail. */
 let accountWrite: 'write' | 'fail';
 let writeDone: boolean;
-let consoleWatch: ReturnType<typeof watchConsole>;
 let session: Awaited<ReturnType<typeof signedIn>>;
 
 const SECRET_PATH = '/idp/rest/1.0/my-settings/google-secret';
 
-beforeAll(async () => {
-  standIn = await startFirm();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
+consoleWatchedEachTest(() => [standIn.state.firm.users.get('demo')?.googleSecret ?? 'none', session.accessToken, ENV.X_TAMLOW_IDP_API_KEY]);
 
 beforeEach(async () => {
-  standIn.state.reset();
-  consoleWatch = watchConsole();
   dispatched = [];
   actions = new Subject<Action>();
   accountWrite = 'write';
@@ -58,11 +52,6 @@ beforeEach(async () => {
   totp = app.injector.get(TOTPService);
   session = await signedIn(standIn, app, 'demo');
   standIn.state.requests.length = 0;
-});
-afterEach(() => {
-  consoleWatch.restore();
-  const secret = standIn.state.firm.users.get('demo')?.googleSecret ?? 'none';
-  expect(consoleWatch.leaked([secret, session.accessToken, ENV.X_TAMLOW_IDP_API_KEY])).toEqual([]);
 });
 
 function added(): AccountRecord {

@@ -1,36 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ScaStoreService } from '../../../src/app/store/services/sca.services';
 import { RemoteCallError } from '../../../src/app/store/services/remote-call-error';
 import { ENV } from '../../../src/environments/environment';
-import { StandIn, TestApp, appRequests, control, fault, signedIn, startFirm, testApp, watchConsole } from './support';
+import { TestApp, appRequests, consoleWatchedEachTest, control, fault, signedIn, standInForFile, testApp } from './support';
 
-let standIn: StandIn;
 let app: TestApp;
 let service: ScaStoreService;
 let session: Awaited<ReturnType<typeof signedIn>>;
-let consoleWatch: ReturnType<typeof watchConsole>;
 
 const PUSH_BASE = '/pushnotification/api/sca-push-notification';
 
-beforeAll(async () => {
-  standIn = await startFirm();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
+consoleWatchedEachTest(() => [session.jwt, session.accessToken, ENV.X_TAMLOW_IDP_API_KEY]);
 
 beforeEach(async () => {
-  standIn.state.reset();
-  consoleWatch = watchConsole();
   // The push server's address is built from the page's origin in the app; here it points at the stand-in.
   app = testApp([], 300);
   service = app.injector.get(ScaStoreService);
   (service as { nodeApiUrl: string }).nodeApiUrl = standIn.url + PUSH_BASE;
   session = await signedIn(standIn, app);
   standIn.state.requests.length = 0;
-});
-afterEach(() => {
-  consoleWatch.restore();
-  expect(consoleWatch.leaked([session.jwt, session.accessToken, ENV.X_TAMLOW_IDP_API_KEY])).toEqual([]);
 });
 
 function pending(loginName = 'demo') {

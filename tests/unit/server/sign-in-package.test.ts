@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript module of the stand-in
 import { currentOtp } from '../../../dev/lib/users.mjs';
 import { AuthService, SignInError } from '../../../src/app/idp-login/auth.service';
@@ -6,25 +6,19 @@ import { IdpConfigService } from '../../../src/app/idp-login/idp-config';
 import { SessionWriter } from '../../../src/app/idp-login/session-writer';
 import { EventBus } from '../../../src/app/platform/event-bus';
 import { ENV } from '../../../src/environments/environment';
-import { StandIn, TestApp, appRequests, fakeJwt, fault, startFirm, testApp, watchConsole } from './support';
+import { TestApp, appRequests, consoleWatchedEachTest, fakeJwt, fault, standInForFile, testApp } from './support';
 
-let standIn: StandIn;
 let app: TestApp;
 let auth: AuthService;
 let events: EventBus;
 let successes: number;
-let consoleWatch: ReturnType<typeof watchConsole>;
 
 const PASSWORD = 'demo-password';
 
-beforeAll(async () => {
-  standIn = await startFirm();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
+consoleWatchedEachTest(() => [PASSWORD, ENV.CLIENT_SECRET]);
 
 beforeEach(() => {
-  standIn.state.reset();
-  consoleWatch = watchConsole();
   app = testApp([], 300);
   events = app.injector.get(EventBus);
   app.injector.get(IdpConfigService);
@@ -32,10 +26,6 @@ beforeEach(() => {
   successes = 0;
   events.subscribe('idpLoginSuccess', () => successes++);
   configure();
-});
-afterEach(() => {
-  consoleWatch.restore();
-  expect(consoleWatch.leaked([PASSWORD, ENV.CLIENT_SECRET])).toEqual([]);
 });
 
 function configure(overrides: Record<string, unknown> = {}) {

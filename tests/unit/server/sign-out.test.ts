@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { runInInjectionContext } from '@angular/core';
 import { Actions } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
@@ -8,20 +8,10 @@ import { AuthEffects } from '../../../src/app/store/effects/auth.effects';
 import { LoadAuthItems, LogoutUser } from '../../../src/app/store/actions/auth.actions';
 import { EventBus } from '../../../src/app/platform/event-bus';
 import { KEYCHAIN, Keychain } from '../../../src/app/platform/keychain';
-import { StandIn, TestApp, appRequests, fault, signedIn, startFirm, testApp, watchConsole } from './support';
+import { TestApp, appRequests, consoleWatchedEachTest, fault, signedIn, standInForFile, testApp } from './support';
 
-let standIn: StandIn;
-let consoleWatch: ReturnType<typeof watchConsole>;
-
-beforeAll(async () => {
-  standIn = await startFirm();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  standIn.state.reset();
-  consoleWatch = watchConsole();
-});
-afterEach(() => consoleWatch.restore());
+const standIn = standInForFile();
+const consoleWatch = consoleWatchedEachTest();
 
 /** A keychain that records its calls and whether the token had been revoked when the entry went. */
 class RecordingKeychain implements Keychain {

@@ -1,6 +1,7 @@
 // A stand-in on a free port and an Angular injector whose HttpClient really talks to it.
 import { EnvironmentInjector, NgZone, Provider, createEnvironmentInjector, ɵChangeDetectionScheduler as ChangeDetectionScheduler, ɵINJECTOR_SCOPE as INJECTOR_SCOPE, ɵNoopNgZone as NoopNgZone } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 // @ts-expect-error plain JavaScript module of the stand-in
 import { startStandIn } from '../../../dev/server.mjs';
 import { timeLimitInterceptor } from '../../../src/app/platform/http-timeout';
@@ -36,6 +37,17 @@ export interface Firm {
 
 export async function startFirm(): Promise<StandIn> {
   return startStandIn({ port: 0, appDir: '/nonexistent' }) as Promise<StandIn>;
+}
+
+/** The file's stand-in: started once (filled in then), reset before each test, closed after the last. */
+export function standInForFile(): StandIn {
+  const standIn = {} as StandIn;
+  beforeAll(async () => {
+    Object.assign(standIn, await startFirm());
+  });
+  afterAll(() => standIn.close());
+  beforeEach(() => standIn.state.reset());
+  return standIn;
 }
 
 export async function control(standIn: StandIn, path: string, body?: unknown): Promise<unknown> {
@@ -88,8 +100,27 @@ export function fakeJwt(claims: Record<string, unknown>): string {
   return `${part({ alg: 'none' })}.${part(claims)}.sig`;
 }
 
+export interface ConsoleWatch {
+  lines: string[];
+  restore(): void;
+  leaked(secrets: string[]): string[];
+}
+
+/** The console watched through each test of the file; after each, none of `secrets()` may be in it. */
+export function consoleWatchedEachTest(secrets: () => string[] = () => []): ConsoleWatch {
+  const watch = {} as ConsoleWatch;
+  beforeEach(() => {
+    Object.assign(watch, watchConsole());
+  });
+  afterEach(() => {
+    watch.restore();
+    expect(watch.leaked(secrets())).toEqual([]);
+  });
+  return watch;
+}
+
 /** Everything written to the console while a test runs, to check that no secret leaks there. */
-export function watchConsole(): { lines: string[]; restore(): void; leaked(secrets: string[]): string[] } {
+export function watchConsole(): ConsoleWatch {
   const lines: string[] = [];
   const originals = { log: console.log, info: console.info, warn: console.warn, error: console.error, debug: console.debug };
   for (const name of Object.keys(originals) as (keyof typeof originals)[]) {

@@ -1,27 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { inject } from '@angular/core';
 import { PROTECTED_STORE } from '../../../src/app/platform/protected-store';
 import { TokenService } from '../../../src/app/common/services/token.service';
 import { Helpers } from '../../../src/app/helpers/helpers';
 import { decodeJwtPayload } from '../../../src/app/helpers/jwt-payload';
 import { TOKEN_REPLACE_API_KEY } from '../../../src/environments/environment';
-import { StandIn, TestApp, appRequests, control, fakeJwt, fault, signedIn, startFirm, testApp, watchConsole } from './support';
+import { TestApp, appRequests, consoleWatchedEachTest, control, fakeJwt, fault, signedIn, standInForFile, testApp } from './support';
 
-let standIn: StandIn;
 let app: TestApp;
 let tokens: TokenService;
-let consoleWatch: ReturnType<typeof watchConsole>;
 
 const REPLACE_PATH = '/idp//rest/1.0/idptoken/openid-connect';
 
-beforeAll(async () => {
-  standIn = await startFirm();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
+const consoleWatch = consoleWatchedEachTest(() => [TOKEN_REPLACE_API_KEY]);
 
 beforeEach(() => {
-  standIn.state.reset();
-  consoleWatch = watchConsole();
   // Helpers decodes the stored JWT read through the protected store, as the app wires it.
   const helpers = () => {
     const secrets = inject(PROTECTED_STORE);
@@ -29,10 +23,6 @@ beforeEach(() => {
   };
   app = testApp([{ provide: Helpers, useFactory: helpers }], 300);
   tokens = app.injector.get(TokenService);
-});
-afterEach(() => {
-  consoleWatch.restore();
-  expect(consoleWatch.leaked([TOKEN_REPLACE_API_KEY])).toEqual([]);
 });
 
 /** A session whose JWT has already expired while its access token is still valid. */
