@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_GROUP, group, oldGroup, text } from './support/fixtures';
-import { MigrationWorld, migrationWorld, settled } from './support/migration-world';
+import { migrationWorld, migrationWorldEachTest, settled } from './support/migration-world';
 import { OldEntries, buildOldDatabase, failingFactory, hasOpenConnection, readOldDatabase } from './support/old-databases';
 
 vi.mock('@ionic/angular', () => import('./support/ionic-stand-ins'));
 
 const V3 = '_ionicstorage';
 
-let world: MigrationWorld;
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  world = migrationWorld({ backEnd: 'sqlite' });
-});
-afterEach(async () => {
-  await world.close();
-  vi.restoreAllMocks();
-});
+const world = migrationWorldEachTest({ backEnd: 'sqlite' });
 
 describe('the group step on its own', () => {
   it.each<[string, OldEntries | undefined, unknown[] | undefined, unknown, unknown]>([

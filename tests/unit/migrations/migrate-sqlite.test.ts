@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MigrationResult } from '../../../src/app/migrate-result';
 import { IndexedDbKeyStore } from '../../../src/app/platform/key-store';
 import { IonicKeyValueStore } from '../../../src/app/platform/key-value-store';
@@ -6,7 +6,7 @@ import { PROTECTED_PREFIX, WebCryptoProtectedStore } from '../../../src/app/plat
 import { LOAD_ACCOUNTS } from '../../../src/app/store/actions/accounts.actions';
 import { LOAD_GROUPS } from '../../../src/app/store/actions/groups.actions';
 import { DEFAULT_GROUP, currentAccount, group, oldAccount, oldGroup, text } from './support/fixtures';
-import { MigrationWorld, migrationWorld, settled } from './support/migration-world';
+import { MigrationWorld, migrationWorld, migrationWorldEachTest, settled } from './support/migration-world';
 import {
   OldEntries,
   buildOldDatabase,
@@ -35,15 +35,7 @@ async function sealedByThisApp(world: MigrationWorld, value: string, keyStoreNam
   return sealer.seal('accounts', value);
 }
 
-let world: MigrationWorld;
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  world = migrationWorld({ backEnd: 'sqlite' });
-});
-afterEach(async () => {
-  await world.close();
-  vi.restoreAllMocks();
-});
+const world = migrationWorldEachTest({ backEnd: 'sqlite' });
 
 interface V4Case {
   name: string;

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MigrationResult } from '../../../src/app/migrate-result';
 import { PROTECTED_PREFIX } from '../../../src/app/platform/protected-store';
 import { DEFAULT_GROUP, currentAccount, group, oldAccount, oldGroup, text } from './support/fixtures';
-import { BackEnd, MigrationWorld, migrationWorld, settled } from './support/migration-world';
+import { BackEnd, migrationWorld, migrationWorldEachTest, settled } from './support/migration-world';
 import {
   OldEntries,
   buildOldDatabase,
@@ -158,15 +158,7 @@ const cases: V3Case[] = [
 ];
 
 describe.each<BackEnd>(['indexeddb', 'sqlite'])('V3 migration on %s', (backEnd) => {
-  let world: MigrationWorld;
-  beforeEach(() => {
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    world = migrationWorld({ backEnd });
-  });
-  afterEach(async () => {
-    await world.close();
-    vi.restoreAllMocks();
-  });
+  const world = migrationWorldEachTest({ backEnd });
 
   it.each(cases)('$name', async ({ old, current, answer, accounts, groups }) => {
     if (old !== undefined) await buildOldDatabase(world.factory, V3, old);

@@ -1,4 +1,5 @@
 import { Store } from '@ngrx/store';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { Helpers } from '../../../../src/app/helpers/helpers';
 import { StoredJwtReader } from '../../../../src/app/helpers/stored-jwt-reader';
@@ -96,6 +97,23 @@ export function migrationWorld(options: WorldOptions) {
 }
 
 export type MigrationWorld = ReturnType<typeof migrationWorld>;
+
+/**
+ * A fresh world for each test of the file or block (filled in before it), closed after it.
+ * localforage announces each driver it defines: kept quiet.
+ */
+export function migrationWorldEachTest(options: WorldOptions): MigrationWorld {
+  const world = {} as MigrationWorld;
+  beforeEach(() => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    Object.assign(world, migrationWorld(options));
+  });
+  afterEach(async () => {
+    await world.close();
+    vi.restoreAllMocks();
+  });
+  return world;
+}
 
 /** What a settled promise gave: its value, or what it rejected with. */
 export function settled<T>(promise: Promise<T>): Promise<{ resolved: T } | { rejected: unknown }> {
