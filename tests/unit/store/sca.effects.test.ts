@@ -177,7 +177,11 @@ describe('transaction writes that overlap', () => {
     await start([record('a'), record('b')]);
     const from = harness.seen.length;
     actions.forEach((action) => harness.dispatch(action));
-    await reloads(from, actions.length);
+    // A clear builds on nothing, so it may start while the push's reload still reads and
+    // replace it: wait for the state the last write leaves, not for a count of reloads.
+    await reloads(from);
+    await harness.until(() => JSON.stringify(uuids(slice())) === JSON.stringify(expected), 'the last reload');
+    await harness.settle();
     expect(uuids((await stored())!)).toEqual(expected);
     expect(uuids(slice())).toEqual(expected);
   });
