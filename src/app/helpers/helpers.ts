@@ -7,6 +7,7 @@ import { JwtClaims, JwtDecodeError, decodeJwtPayload } from './jwt-payload';
 import { ISSUER_RULE, LABEL_RULE, SECRET_RULE, readOtpauthUri } from './otpauth-uri';
 import { STORED_JWT_READER, StoredJwtReader } from './stored-jwt-reader';
 import { isWellFormedServerAddress } from './url-form';
+import { errorText } from './error-text';
 
 type Loader = Awaited<ReturnType<LoadingController['create']>>;
 export type ToastPosition = 'top' | 'bottom';
@@ -61,7 +62,7 @@ export class Helpers {
           await alert.present();
         })
         .catch((error: unknown) => {
-          console.error('an alert could not be shown:', describe(error));
+          console.error('an alert could not be shown:', errorText(error));
           resolve(false);
         });
     });
@@ -71,7 +72,7 @@ export class Helpers {
     this.toastCtrl
       .create({ message: text, duration, position, cssClass: 'copy-toast' })
       .then((toast) => toast.present())
-      .catch((error: unknown) => console.error('a toast could not be shown:', describe(error)));
+      .catch((error: unknown) => console.error('a toast could not be shown:', errorText(error)));
   }
 
   /** A fresh record on every call: the caller may change or store it. */
@@ -145,7 +146,7 @@ export class Helpers {
   private loaderStep(work: () => Promise<void>): Promise<void> {
     const step = this.loaderSteps
       .then(work)
-      .catch((error: unknown) => console.error('the loader failed:', describe(error)));
+      .catch((error: unknown) => console.error('the loader failed:', errorText(error)));
     this.loaderSteps = step;
     return step;
   }
@@ -180,8 +181,4 @@ export class Helpers {
       if (!top || !(await top.dismiss())) break;
     }
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,10 +1,10 @@
 import { Inject, Injectable } from '@angular/core';
-import { decodeJwtPayload } from '../helpers/jwt-payload';
 import { EventBus } from '../platform/event-bus';
 import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
 import { PROTECTED_STORE, ProtectedStore } from '../platform/protected-store';
 import { IDP_LOGIN_SUCCESS } from './idp-config';
 import { SignInAnswer, SignInError } from './auth.service';
+import { sessionClaimsOf } from './session-claims';
 
 /** Stores a completed sign-in and then announces it. The password never reaches this point. */
 @Injectable({ providedIn: 'root' })
@@ -17,26 +17,13 @@ export class SessionWriter {
 
   /** Checks the token before anything is written: a token without its claims stores nothing. */
   async store(answer: SignInAnswer, typedLoginName: string): Promise<void> {
-    const { accessToken, expiresIn } = sessionClaims(answer.id_token);
+    const claims = sessionClaimsOf(answer.id_token);
+    if (!claims) throw new SignInError('server', 200);
+    const { accessToken, expiresIn } = claims;
     await this.secrets.write('jwtToken', answer.id_token);
     await this.secrets.write('accessToken', accessToken);
     await this.storage.set('expiresin', expiresIn);
     await this.storage.set('loggedinUser', answer.loginName ?? typedLoginName);
     this.events.publish(IDP_LOGIN_SUCCESS);
   }
-}
-
-function sessionClaims(token: string): { accessToken: string; expiresIn: number } {
-  let claims: Record<string, unknown>;
-  try {
-    claims = decodeJwtPayload(token);
-  } catch {
-    throw new SignInError('server', 200);
-  }
-  const accessToken = claims['accessToken'];
-  const expiresIn = claims['expires_in'];
-  if (typeof accessToken !== 'string' || accessToken === '' || typeof expiresIn !== 'number' || !Number.isFinite(expiresIn)) {
-    throw new SignInError('server', 200);
-  }
-  return { accessToken, expiresIn };
 }

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { errorText } from '../helpers/error-text';
 
 export type EventHandler = (...args: unknown[]) => void;
 
@@ -12,7 +13,7 @@ export class EventBus {
       try {
         handler(...args);
       } catch (error) {
-        console.error(`handler of "${name}" failed`, error instanceof Error ? error.message : error);
+        console.error(`handler of "${name}" failed`, errorText(error));
       }
     }
   }

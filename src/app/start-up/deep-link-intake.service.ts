@@ -5,6 +5,7 @@ import { DEEP_LINK_ROUTER, DeepLinkEvent, DeepLinkRouter, LinkNavigator, LinkTar
 import { ScaStoreService } from '../store/services/sca.services';
 import { acceptedServerAddress } from '../store/services/server-address';
 import { DeeplinkhostPage } from '../pages/deeplink/deeplinkhost/deeplinkhost.page';
+import { errorText } from '../helpers/error-text';
 
 export const DEEPLINK_ROUTE = '/deeplink/';
 /** Answers of the reachability probe that show a live identity provider. */
@@ -57,15 +58,11 @@ export class DeepLinkIntakeService {
 
   private report(event: DeepLinkEvent): void {
     if (event.kind === 'match') {
-      this.storage.set('deeplinkStatus', true).catch((error: unknown) => console.error('the link could not be noted:', describe(error)));
+      this.storage.set('deeplinkStatus', true).catch((error: unknown) => console.error('the link could not be noted:', errorText(error)));
     } else if (event.kind === 'nomatch') {
       console.error('no route for the link');
     } else {
-      console.error('the link could not be opened:', describe(event.error));
+      console.error('the link could not be opened:', errorText(event.error));
     }
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -6,6 +6,7 @@ import { PUSH_SERVICE, PushService } from '../platform/push-service';
 import { SPLASH_SCREEN, SplashScreen } from '../platform/splash-screen';
 import { STATUS_BAR, StatusBar } from '../platform/status-bar';
 import { DeepLinkIntakeService } from './deep-link-intake.service';
+import { errorText } from '../helpers/error-text';
 
 /** What runs once the platform is ready: the chrome of the device, and on a phone its capabilities. */
 @Injectable({ providedIn: 'root' })
@@ -30,12 +31,12 @@ export class DeviceReadyService {
     void this.reportPushPermission();
     this.deepLinks.start(firstScreen);
     // A removal that a deep link left pending never survives a restart.
-    this.storage.remove('removeRegistration').catch((error: unknown) => console.error('a pending removal could not be cleared:', describe(error)));
+    this.storage.remove('removeRegistration').catch((error: unknown) => console.error('a pending removal could not be cleared:', errorText(error)));
   }
 
   private async storeBiometricAvailability(): Promise<void> {
     const available = await this.biometrics.isAvailable().catch(() => false);
-    await this.storage.set('isBiometricAvailable', available === true).catch((error: unknown) => console.error('biometric availability not stored:', describe(error)));
+    await this.storage.set('isBiometricAvailable', available === true).catch((error: unknown) => console.error('biometric availability not stored:', errorText(error)));
   }
 
   private async reportPushPermission(): Promise<void> {
@@ -46,8 +47,4 @@ export class DeviceReadyService {
       console.log('We do not have permission to send push notifications');
     }
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

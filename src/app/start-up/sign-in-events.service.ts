@@ -15,6 +15,7 @@ import { UserDeviceInfo, UserTypeRecord } from '../store/models/app.model';
 import { PUSH_REGISTERED_TEXT, PushRegisterAnswer, ScaStoreService } from '../store/services/sca.services';
 import { UserAccountPage } from '../pages/sca/user-account/user-account.page';
 import { StartFlowService } from './start-flow.service';
+import { errorText } from '../helpers/error-text';
 
 type Loader = Awaited<ReturnType<LoadingController['create']>>;
 
@@ -73,7 +74,7 @@ export class SignInEventsService {
       if (!userType) throw new Error('no user type is stored');
       this.store.dispatch(new UserType({ status: userType.status === 'otp' ? 'otp-biom' : 'biom' }));
     } catch (error) {
-      console.error('the push registration could not be recorded:', describe(error));
+      console.error('the push registration could not be recorded:', errorText(error));
       void this.startFlow.genericError();
     }
   }
@@ -91,7 +92,7 @@ export class SignInEventsService {
       flagBefore = await this.storage.get<unknown>('isUserSignedForNotifications');
       loginName = await this.storage.get<string>('loggedinUser');
     } catch (error) {
-      console.error('the registration could not start:', describe(error));
+      console.error('the registration could not start:', errorText(error));
       return this.giveUp(loader);
     }
     if (!deviceID || !platform) {
@@ -103,12 +104,12 @@ export class SignInEventsService {
       .then(
         (answer) => this.routeAnswer(answer, flagBefore, loader),
         (error: unknown) => {
-          console.error('the push server could not register the device:', describe(error));
+          console.error('the push server could not register the device:', errorText(error));
           return this.routeRefusal(loader);
         },
       )
       .catch((error: unknown) => {
-        console.error('the registration could not be finished:', describe(error));
+        console.error('the registration could not be finished:', errorText(error));
         void loader.dismiss().then(() => this.startFlow.genericError());
       });
     return true;
@@ -130,7 +131,7 @@ export class SignInEventsService {
     const msg = await this.totp.createTOTP().then(
       () => true,
       (error: unknown) => {
-        console.error('the backup soft token could not be added:', describe(error));
+        console.error('the backup soft token could not be added:', errorText(error));
         return false;
       },
     );
@@ -163,8 +164,4 @@ export class SignInEventsService {
     this.deviceRegisterSubscription?.unsubscribe();
     this.deviceRegisterSubscription = null;
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

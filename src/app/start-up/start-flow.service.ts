@@ -9,6 +9,7 @@ import { VersioningService } from '../versioning.service';
 import { LoadAccounts } from '../store/actions/accounts.actions';
 import { LoadGroups } from '../store/actions/groups.actions';
 import { GroupRecord } from '../store/models/group.model';
+import { errorText } from '../helpers/error-text';
 
 export const OLD_DEFAULT_GROUP_NAME = 'Not Assigned';
 
@@ -115,7 +116,7 @@ export class StartFlowService {
     try {
       chosen = await this.navigationService.navigate();
     } catch (error) {
-      console.error('the first screen could not be chosen:', error instanceof Error ? error.message : error);
+      console.error('the first screen could not be chosen:', errorText(error));
     }
     if (!chosen) {
       void this.beforeAlert().then(() => this.genericError());

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { MenuController } from '@ionic/angular';
+import { errorText } from '../../helpers/error-text';
 
 /**
  * Keeps the side menu off while any app-lock screen is up. Screens hold it while shown
@@ -34,7 +35,7 @@ export class LockScreenMenuService {
       if (!enabled) await this.menuCtrl.close();
       await this.menuCtrl.enable(enabled);
     } catch (error) {
-      console.error('the side menu could not be switched:', error instanceof Error ? error.message : error);
+      console.error('the side menu could not be switched:', errorText(error));
     }
   }
 }

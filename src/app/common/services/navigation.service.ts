@@ -13,6 +13,7 @@ import { PinSetupService } from './pin-setup.service';
 import { PIN_KEY } from './pin-record';
 import { GENERIC_ERROR } from './generic-error';
 import { storedListHasAccounts } from './stored-account-list';
+import { errorText } from '../../helpers/error-text';
 
 /** The app-lock record as this service reads it: present or not, and how the user unlocks. */
 interface StoredPinRecord {
@@ -53,7 +54,7 @@ export class NavigationService {
       this.carryOutPhoneRow(signedUp, hasAccounts, firstTimeFlag === false);
       return true;
     } catch (error) {
-      console.error('the first screen could not be set:', describe(error));
+      console.error('the first screen could not be set:', errorText(error));
       return false;
     }
   }
@@ -107,16 +108,12 @@ export class NavigationService {
 
   /** A screen change that starts but then fails is only logged: its caller does not wait for it. */
   private showRoot(transition: Promise<boolean>): void {
-    transition.catch((error: unknown) => console.error('the screen could not be shown:', describe(error)));
+    transition.catch((error: unknown) => console.error('the screen could not be shown:', errorText(error)));
   }
 
   private reportRoadFailure(error: unknown): void {
-    console.error('the way into the soft tokens failed:', describe(error));
+    console.error('the way into the soft tokens failed:', errorText(error));
     this.helpers.stopLoader();
     void this.helpers.presentAlert(GENERIC_ERROR.title, GENERIC_ERROR.message, GENERIC_ERROR.button);
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

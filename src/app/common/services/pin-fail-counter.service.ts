@@ -7,6 +7,7 @@ import { PROTECTED_STORE, ProtectedStore } from '../../platform/protected-store'
 import { PinFailCounter } from '../../store/actions/pin.actions';
 import { getPINCounter } from '../../store/reducers/selectors';
 import { PIN_KEY } from './pin-record';
+import { errorText } from '../../helpers/error-text';
 
 /** Where the count of wrong PINs is kept, protected, beside the PIN record. */
 export const PIN_FAIL_COUNTER_KEY = 'protected:pinFailCounter';
@@ -48,7 +49,7 @@ export class PinFailCounterService {
     try {
       await this.protectedStore.write<number>(PIN_FAIL_COUNTER_KEY, next);
     } catch (error) {
-      console.error('the wrong-PIN count could not be stored:', error instanceof Error ? error.message : error);
+      console.error('the wrong-PIN count could not be stored:', errorText(error));
     }
     this.store.dispatch(new PinFailCounter(next));
     return next;
@@ -60,7 +61,7 @@ export class PinFailCounterService {
     try {
       await this.protectedStore.remove(PIN_FAIL_COUNTER_KEY);
     } catch (error) {
-      console.error('the wrong-PIN count could not be cleared:', error instanceof Error ? error.message : error);
+      console.error('the wrong-PIN count could not be cleared:', errorText(error));
     }
   }
 

@@ -10,6 +10,7 @@ import { GroupsService } from '../../store/services/groups.service';
 import { PinHasher, isProtectedPin } from './pin-hash';
 import { PIN_KEY, PinRecord, ValidationType, isPinRecord } from './pin-record';
 import { ListsReload, StoredListsReload } from './stored-lists-reload';
+import { errorText } from '../../helpers/error-text';
 
 export type { PinRecord, ValidationType } from './pin-record';
 
@@ -42,7 +43,7 @@ export class PinSetupService {
       if (!record) return;
       await this.write({ pin: await this.protectedForm(record.pin), createdDate: this.addForgivnessPeriod(), validationType: record.validationType });
     } catch (error) {
-      console.error('the unlock could not be renewed:', describe(error));
+      console.error('the unlock could not be renewed:', errorText(error));
     }
   }
 
@@ -88,7 +89,7 @@ export class PinSetupService {
       try {
         await this.write({ ...record, pin: await this.hasher.protect(record.pin) });
       } catch (error) {
-        console.error('the PIN could not be rewritten protected:', describe(error));
+        console.error('the PIN could not be rewritten protected:', errorText(error));
       }
     }
     return check === 'match' || check === 'legacy-match';
@@ -177,7 +178,3 @@ export class PinSetupService {
 
 /** Stands for a stored PIN of no known form: matches nothing, and is never rewritten. */
 const UNREADABLE_PIN = '';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

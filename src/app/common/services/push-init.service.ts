@@ -10,6 +10,7 @@ import { CreateTransactions } from '../../store/actions/sca.actions';
 import { TransactionRecord } from '../../store/models/transaction.model';
 import { TransactionViewPage } from '../../pages/sca/transactions/transaction-view/transaction-view.page';
 import { LoginPage } from '../../pages/sca/login/login.page';
+import { errorText } from '../../helpers/error-text';
 
 /** The push set-up and the intake of approval requests. */
 @Injectable({ providedIn: 'root' })
@@ -74,7 +75,7 @@ export class PushInitService {
     const record = this.formatNotificationPayload(data);
     this.store.dispatch(new CreateTransactions(record));
     this.checkIfUserIsValid(record).catch((error: unknown) =>
-      console.error('the approval request could not be opened:', error instanceof Error ? error.message : error),
+      console.error('the approval request could not be opened:', errorText(error)),
     );
   }
 }

@@ -6,16 +6,11 @@ import { Helpers } from '../../helpers/helpers';
 import { JwtClaims, decodeJwtPayload } from '../../helpers/jwt-payload';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { PROTECTED_STORE, ProtectedStore } from '../../platform/protected-store';
+import { sessionClaimsOf } from '../../idp-login/session-claims';
 import { describeFailure } from '../../store/services/remote-call-error';
 
 /** The header pair of the token-replace call's bearer; empty when no JWT is stored. */
 export type BearerHeader = { name: 'Authorization'; value: string } | Record<string, never>;
-
-/** The claims a new session token must carry before anything of it is stored. */
-interface SessionClaims {
-  accessToken: string;
-  expires_in: number;
-}
 
 /** The session tokens: reading, storing, and the replacement of an expired JWT. */
 @Injectable({ providedIn: 'root' })
@@ -62,10 +57,10 @@ export class TokenService {
       const answer = parseAnswer(text);
       const idToken = answer?.['id_token'];
       if (typeof idToken !== 'string' || idToken === '') return '';
-      const claims = sessionClaims(idToken);
+      const claims = sessionClaimsOf(idToken);
       if (!claims) return '';
       await this.setJwtToken(idToken);
-      await this.setExpiresIn(claims.expires_in);
+      await this.setExpiresIn(claims.expiresIn);
       await this.setAccessToken(claims.accessToken);
       return claims.accessToken;
     } catch (error) {
@@ -107,18 +102,4 @@ function parseAnswer(text: string | null): Record<string, unknown> | null {
   if (!text) return null;
   const value: unknown = JSON.parse(text);
   return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : null;
-}
-
-function sessionClaims(token: string): SessionClaims | null {
-  let claims: JwtClaims;
-  try {
-    claims = decodeJwtPayload(token);
-  } catch {
-    return null;
-  }
-  const accessToken = claims['accessToken'];
-  const expiresIn = claims['expires_in'];
-  if (typeof accessToken !== 'string' || accessToken === '') return null;
-  if (typeof expiresIn !== 'number' || !Number.isFinite(expiresIn)) return null;
-  return { accessToken, expires_in: expiresIn };
 }

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { PinFailCounterService } from '../../common/services/pin-fail-counter.service';
 import { PinSetupService } from '../../common/services/pin-setup.service';
 import { Helpers } from '../../helpers/helpers';
+import { errorText } from '../../helpers/error-text';
 
 /**
  * "Delete data" after a forgotten PIN. Only a wipe that went through resets the
@@ -19,7 +20,7 @@ export class PinDataWipe {
   async run(): Promise<boolean> {
     const failure = await this.pinSetupService.deleteData();
     if (failure !== undefined) {
-      console.error('the app data could not be deleted:', failure instanceof Error ? failure.message : failure);
+      console.error('the app data could not be deleted:', errorText(failure));
       await this.helpers.presentAlert('Delete Data', 'The app data could not be deleted. Please try again.', 'OK');
       return false;
     }

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { AccountMenuActions } from './account-menu-actions.service';
+import { errorText } from '../../helpers/error-text';
 
 /** The "more" menu of the accounts header. */
 @Component({
@@ -32,5 +33,5 @@ export class PopoverComponent {
 }
 
 function logFailure(error: unknown): void {
-  console.error('menu action failed', error instanceof Error ? error.message : error);
+  console.error('menu action failed', errorText(error));
 }

@@ -9,6 +9,7 @@ import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { AccountsService } from '../../store/services/accounts.service';
 import { AccountsPageComponent } from '../../pages/accounts/accounts.page';
 import { LoginPage } from '../../pages/sca/login/login.page';
+import { errorText } from '../../helpers/error-text';
 
 /** The app-lock record as the menu reads it: present or not, and how the user unlocks. */
 interface StoredPinRecord {
@@ -68,6 +69,6 @@ export class SideMenuRoads {
   private async afterRefresh(signedUp: boolean): Promise<void> {
     const newToken = await this.tokenService.refreshToken();
     const page: PageReference = !signedUp ? 'ScaOnboardingPage' : newToken ? 'TransctionsListPage' : LoginPage;
-    await this.navigation.setRoot(page).catch((error: unknown) => console.error('the screen could not be shown:', error instanceof Error ? error.message : error));
+    await this.navigation.setRoot(page).catch((error: unknown) => console.error('the screen could not be shown:', errorText(error)));
   }
 }

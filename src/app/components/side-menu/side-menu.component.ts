@@ -9,6 +9,7 @@ import { AccountMenuActions } from '../popover/account-menu-actions.service';
 import { AuthenticationSwitchComponent } from '../pin/authentication-switch/authentication-switch.component';
 import { MenuPosition, panelPlaces } from './menu-panels';
 import { SideMenuRoads } from './side-menu-roads.service';
+import { errorText } from '../../helpers/error-text';
 
 addIcons({ close, 'arrow-back': arrowBack, 'chevron-forward': chevronForward });
 
@@ -81,16 +82,12 @@ export class SideMenuComponent implements OnInit {
 
   /** Every opening shows the stored unlock method. */
   loadAuthMethods(): void {
-    this.authSwitchComp?.loadAuthMethods().catch((error: unknown) => console.error('the unlock method could not be read:', describe(error)));
+    this.authSwitchComp?.loadAuthMethods().catch((error: unknown) => console.error('the unlock method could not be read:', errorText(error)));
   }
 
   /** Tapping an entry that closes the menu: the action runs at the same tap; a failed road changes nothing. */
   runAndClose(action: () => Promise<unknown>): void {
     this.closeMenu();
-    action().catch((error: unknown) => console.error('menu entry failed:', describe(error)));
+    action().catch((error: unknown) => console.error('menu entry failed:', errorText(error)));
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Component, EventEmitter, Input, Output } from '@angu
 import { AlertController, MenuController } from '@ionic/angular';
 import { PinSetupService, ValidationType } from '../../../common/services/pin-setup.service';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
+import { errorText } from '../../../helpers/error-text';
 
 export type PanelPlace = 'left' | 'center' | 'right';
 
@@ -89,7 +90,7 @@ export class AuthenticationSwitchComponent {
       await this.menuCtrl.close();
       await this.navigation.push('PINValidatePage', { redirectTo: value });
     } catch (error) {
-      console.error('the PIN check could not be opened:', error instanceof Error ? error.message : error);
+      console.error('the PIN check could not be opened:', errorText(error));
     }
     await this.reload();
   }
@@ -98,7 +99,7 @@ export class AuthenticationSwitchComponent {
     try {
       await this.loadAuthMethods();
     } catch (error) {
-      console.error('the unlock method could not be read:', error instanceof Error ? error.message : error);
+      console.error('the unlock method could not be read:', errorText(error));
     }
   }
 }

@@ -5,6 +5,7 @@ import { shieldHalf } from 'ionicons/icons';
 import { LockScreenMenuService } from '../../../common/services/lock-screen-menu.service';
 import { NavigationService } from '../../../common/services/navigation.service';
 import { PinDataWipe } from '../pin-data-wipe.service';
+import { errorText } from '../../../helpers/error-text';
 
 addIcons({ 'shield-half': shieldHalf });
 
@@ -48,7 +49,7 @@ export class PINDisabledComponent implements OnInit, OnDestroy {
       await this.modalCtrl.dismiss(undefined, PIN_DISABLED_DONE, PIN_DISABLED_MODAL_ID);
     } catch (error) {
       // The screen stays, and its button can be used again.
-      console.error('leaving "PIN Entry Disabled" failed:', error instanceof Error ? error.message : error);
+      console.error('leaving "PIN Entry Disabled" failed:', errorText(error));
     } finally {
       this.busy = false;
       this.changes.markForCheck();

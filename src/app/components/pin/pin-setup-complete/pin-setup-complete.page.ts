@@ -7,6 +7,7 @@ import { NavigationService } from '../../../common/services/navigation.service';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
 import { LockScreenPage } from '../../../pages/pin/lock-screen-page';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
+import { errorText } from '../../../helpers/error-text';
 
 addIcons({ 'checkmark-circle': checkmarkCircle });
 
@@ -50,7 +51,7 @@ export class PINSetupCompletePage extends LockScreenPage {
       if (available) await this.navigation.setRoot('PINBiometricsPage');
       else await this.navigationService.navigate();
     } catch (error) {
-      console.error('leaving the setup-complete screen failed:', error instanceof Error ? error.message : error);
+      console.error('leaving the setup-complete screen failed:', errorText(error));
     } finally {
       this.leaving = false;
     }

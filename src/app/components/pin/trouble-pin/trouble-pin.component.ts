@@ -4,6 +4,7 @@ import { ENV } from '../../../../environments/environment';
 import { NavigationService } from '../../../common/services/navigation.service';
 import { PIN_DISABLED_DONE, PIN_DISABLED_MODAL_ID, PINDisabledComponent } from '../pin-disabled/pin-disabled.component';
 import { PinDataWipe } from '../pin-data-wipe.service';
+import { errorText } from '../../../helpers/error-text';
 
 export const TROUBLE_PIN_TITLE = 'Trouble with PIN?';
 export const TROUBLE_PIN_MESSAGE =
@@ -50,7 +51,7 @@ export class TroublePINComponent implements OnChanges {
       });
       await alert.present();
     } catch (error) {
-      console.error('the wrong-PIN warning could not be shown:', error instanceof Error ? error.message : error);
+      console.error('the wrong-PIN warning could not be shown:', errorText(error));
     }
   }
 
@@ -76,7 +77,7 @@ export class TroublePINComponent implements OnChanges {
       await modal.present();
     } catch (error) {
       disabledShown = false;
-      console.error('"PIN Entry Disabled" could not be shown:', error instanceof Error ? error.message : error);
+      console.error('"PIN Entry Disabled" could not be shown:', errorText(error));
     }
   }
 }

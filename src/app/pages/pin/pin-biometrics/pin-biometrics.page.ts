@@ -6,6 +6,7 @@ import { NavigationService } from '../../../common/services/navigation.service';
 import { PinSetupService } from '../../../common/services/pin-setup.service';
 import { BIOMETRIC_CANCELLED } from '../../../platform/biometric-prompt';
 import { LockScreenPage } from '../lock-screen-page';
+import { errorText } from '../../../helpers/error-text';
 
 addIcons({ 'finger-print': fingerPrint });
 
@@ -51,7 +52,7 @@ export class PINBiometricsPage extends LockScreenPage {
 
   private leave(): void {
     this.navigationService.navigate().catch((error: unknown) => {
-      console.error('the next screen could not be chosen:', error instanceof Error ? error.message : error);
+      console.error('the next screen could not be chosen:', errorText(error));
     });
   }
 }

@@ -11,6 +11,7 @@ import { NavigationProvider } from '../../../helpers/navigation-provider';
 import { getPINCounter } from '../../../store/reducers/selectors';
 import { LockScreenPage } from '../lock-screen-page';
 import { ResetStage, ResetStageView, resetStageView } from './pin-reset.stages';
+import { errorText } from '../../../helpers/error-text';
 
 addIcons({ keypad });
 
@@ -134,7 +135,7 @@ export class PINResetPage extends LockScreenPage implements OnInit {
       await this.navigation.setRoot('PINSetupCompletePage', { submitType: this.location });
     } catch (error) {
       // The entry stays; with the first entry forgotten, the next "verify" starts again from it.
-      console.error('the new PIN could not be stored:', error instanceof Error ? error.message : error);
+      console.error('the new PIN could not be stored:', errorText(error));
     }
   }
 

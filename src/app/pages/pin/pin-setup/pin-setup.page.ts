@@ -6,6 +6,7 @@ import { PinSetupService } from '../../../common/services/pin-setup.service';
 import { isFullPin } from '../../../components/pin/pin-entry/pin-entry.component';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
 import { LockScreenPage } from '../lock-screen-page';
+import { errorText } from '../../../helpers/error-text';
 
 addIcons({ keypad });
 
@@ -97,7 +98,7 @@ export class PinSetupPage extends LockScreenPage {
       await this.navigation.setRoot('PINSetupCompletePage', { submitType });
     } catch (error) {
       // The entry stays; with the first entry forgotten, the next tap starts a new confirmation.
-      console.error('the PIN could not be stored:', error instanceof Error ? error.message : error);
+      console.error('the PIN could not be stored:', errorText(error));
     } finally {
       this.submitting = false;
       this.changes.markForCheck();

@@ -13,6 +13,7 @@ import { PIN_LENGTH } from '../../../components/pin/pin-entry/pin-entry.componen
 import { NavigationProvider } from '../../../helpers/navigation-provider';
 import { getPINCounter } from '../../../store/reducers/selectors';
 import { LockScreenPage } from '../lock-screen-page';
+import { errorText } from '../../../helpers/error-text';
 
 addIcons({ keypad });
 
@@ -125,7 +126,7 @@ export class PINValidatePage extends LockScreenPage implements OnInit {
           await this.unlock();
       }
     } catch (error) {
-      console.error('after a right PIN:', describe(error));
+      console.error('after a right PIN:', errorText(error));
     }
   }
 
@@ -145,7 +146,7 @@ export class PINValidatePage extends LockScreenPage implements OnInit {
       await this.unlock();
     } catch (error) {
       // Cancelled, "Use Pin", or not recognised: the PIN field stays.
-      console.log('biometric unlock did not go through:', describe(error));
+      console.log('biometric unlock did not go through:', errorText(error));
     }
   }
 
@@ -158,8 +159,4 @@ export class PINValidatePage extends LockScreenPage implements OnInit {
   private atWarningCount(): boolean {
     return this.counter === ENV.PIN_MIN_FAIL_ATTEMPTS || this.counter === ENV.PIN_MAX_FAIL_ATTEMPTS;
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
