@@ -1,6 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { NavigationProvider, PageReference } from '../../helpers/navigation-provider';
+import { NavigationProvider } from '../../helpers/navigation-provider';
 import { Helpers } from '../../helpers/helpers';
 import { DEVICE_PROFILE, DeviceProfile } from '../../platform/device-profile';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
@@ -10,15 +10,10 @@ import { AccountsPageComponent } from '../../pages/accounts/accounts.page';
 import { WelcomePage } from '../../pages/welcome/welcome.page';
 import { SetupViewsPage } from '../../pages/sca/setup-views/setup-views.page';
 import { PinSetupService } from './pin-setup.service';
-import { PIN_KEY } from './pin-record';
+import { pageBehindLock } from './page-behind-lock';
 import { GENERIC_ERROR } from './generic-error';
 import { storedListHasAccounts } from './stored-account-list';
 import { errorText } from '../../helpers/error-text';
-
-/** The app-lock record as this service reads it: present or not, and how the user unlocks. */
-interface StoredPinRecord {
-  validationType?: unknown;
-}
 
 /** Chooses the first screen from the stored state, and leads into the app lock where soft tokens are shown. */
 @Injectable({ providedIn: 'root' })
@@ -72,12 +67,7 @@ export class NavigationService {
 
   private async runRoad(): Promise<void> {
     try {
-      const record = await this.storage.get<StoredPinRecord>(PIN_KEY);
-      let page: PageReference;
-      if (!record) page = 'PinSetupPage';
-      else if (record.validationType === 'off') page = AccountsPageComponent;
-      else page = (await this.pinSetupService.isPINExpired()) === true ? 'PINValidatePage' : AccountsPageComponent;
-      await this.navigation.setRoot(page);
+      await this.navigation.setRoot(await pageBehindLock(this.storage, this.pinSetupService));
     } catch (error) {
       // The caller has been told "done" already: without this the user would face a blank app.
       this.reportRoadFailure(error);

@@ -2,19 +2,13 @@ import { Inject, Injectable } from '@angular/core';
 import { NavigationProvider, PageReference } from '../../helpers/navigation-provider';
 import { AuthenticationGuard } from '../../guards/authentication';
 import { PinSetupService } from '../../common/services/pin-setup.service';
-import { PIN_KEY } from '../../common/services/pin-record';
+import { pageBehindLock } from '../../common/services/page-behind-lock';
 import { TokenService } from '../../common/services/token.service';
 import { storedTextHoldsAccounts } from '../../common/services/stored-account-list';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { AccountsService } from '../../store/services/accounts.service';
-import { AccountsPageComponent } from '../../pages/accounts/accounts.page';
 import { LoginPage } from '../../pages/sca/login/login.page';
 import { errorText } from '../../helpers/error-text';
-
-/** The app-lock record as the menu reads it: present or not, and how the user unlocks. */
-interface StoredPinRecord {
-  validationType?: unknown;
-}
 
 /** The two halves of the phone menu: the soft tokens behind the app lock, and push authentication. */
 @Injectable({ providedIn: 'root' })
@@ -31,13 +25,7 @@ export class SideMenuRoads {
   /** "One-Time PIN": without accounts the page given; otherwise into the app lock. */
   async softTokenViewsNavigation(pageWithoutAccounts: PageReference): Promise<void> {
     const hasAccounts = storedTextHoldsAccounts(await this.accountsService.getAccounts());
-    const record = await this.storage.get<StoredPinRecord>(PIN_KEY);
-    let page: PageReference;
-    if (!hasAccounts) page = pageWithoutAccounts;
-    else if (!record) page = 'PinSetupPage';
-    else if (record.validationType === 'off') page = AccountsPageComponent;
-    else page = (await this.pinSetupService.isPINExpired()) === true ? 'PINValidatePage' : AccountsPageComponent;
-    await this.navigation.setRoot(page);
+    await this.navigation.setRoot(hasAccounts ? await pageBehindLock(this.storage, this.pinSetupService) : pageWithoutAccounts);
   }
 
   /**
