@@ -7,6 +7,7 @@ import { JwtClaims, decodeJwtPayload } from '../../helpers/jwt-payload';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { PROTECTED_STORE, ProtectedStore } from '../../platform/protected-store';
 import { sessionClaimsOf } from '../../idp-login/session-claims';
+import { storedIdpAddress } from '../../store/services/idp-web-services';
 import { describeFailure } from '../../store/services/remote-call-error';
 
 /** The header pair of the token-replace call's bearer; empty when no JWT is stored. */
@@ -92,8 +93,7 @@ export class TokenService {
 
   /** The stored address (ending in "/") and the setting (starting with "/"): the "//" is kept. */
   async tokenRefreshUrl(): Promise<string> {
-    const appUrl = await this.storage.get<string>('appUrl');
-    if (typeof appUrl !== 'string' || appUrl === '') throw new Error('no identity provider address is stored');
+    const appUrl = await storedIdpAddress(this.storage);
     return appUrl + ENV.TOKEN_REPLACE_URL + '?client_id=' + encodeURIComponent(ENV.CLIENT_ID) + '&replace_token=true';
   }
 }

@@ -3,12 +3,12 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { filter, firstValueFrom, map, merge, take } from 'rxjs';
-import { ENV } from '../../../environments/environment';
 import { Helpers } from '../../helpers/helpers';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { PROTECTED_STORE, ProtectedStore } from '../../platform/protected-store';
 import { ADD_ACCOUNT_FAIL, ADD_ACCOUNT_SUCCESS, AddAccount, AddAccountSuccess } from '../../store/actions/accounts.actions';
 import { AccountRecord } from '../../store/models/account.model';
+import { idpWebServiceHeaders, storedIdpAddress } from '../../store/services/idp-web-services';
 import { requestJson } from '../../store/services/json-request';
 import { RemoteCallError, describeFailure } from '../../store/services/remote-call-error';
 import { legacyUnescape } from './legacy-unescape';
@@ -64,16 +64,13 @@ export class TOTPService {
   /** Asks for e-mail delivery of one-time passwords; the answer is neither awaited nor read. */
   changeOTPDeliveryMethod(): void {
     void (async () => {
-      const base = await this.appUrl();
+      const base = await storedIdpAddress(this.storage);
       await requestJson(this.http, 'PUT', base + this.otpMethodPath, await this.webservicesHeaders(), 'delivery type', { otpType: 1 });
     })().catch((error: unknown) => console.error('changing the delivery type failed:', describeFailure(error)));
   }
 
   async webservicesHeaders(): Promise<HttpHeaders> {
-    const accessToken = await this.secrets.read<string>('accessToken');
-    return new HttpHeaders()
-      .set('Authorization', 'Bearer ' + (accessToken ?? ''))
-      .set('X-Tamlow-IdP-API-Key', ENV.X_TAMLOW_IDP_API_KEY);
+    return idpWebServiceHeaders(this.secrets);
   }
 
   /**
@@ -108,12 +105,6 @@ export class TOTPService {
   }
 
   private async secretUrl(): Promise<string> {
-    return (await this.appUrl()) + this.secretKeyPath;
-  }
-
-  private async appUrl(): Promise<string> {
-    const appUrl = await this.storage.get<string>('appUrl');
-    if (typeof appUrl !== 'string' || appUrl === '') throw new RemoteCallError(undefined, 'no identity provider address is stored');
-    return appUrl;
+    return (await storedIdpAddress(this.storage)) + this.secretKeyPath;
   }
 }

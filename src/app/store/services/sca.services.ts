@@ -6,6 +6,7 @@ import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { PROTECTED_STORE, ProtectedStore } from '../../platform/protected-store';
 import { TransactionData, TransactionRecord } from '../models/transaction.model';
 import { UserDeviceInfo, UserTypeRecord } from '../models/app.model';
+import { idpWebServiceHeaders, storedIdpAddress } from './idp-web-services';
 import { encodePathSegment } from './path-segment';
 import { requestJson, sendRequest } from './json-request';
 import { RemoteCallError, describeFailure, parseJsonBody } from './remote-call-error';
@@ -102,7 +103,7 @@ export class ScaStoreService {
 
   async getTransactionFromServer(transactionUUID: string): Promise<TransactionRecord> {
     const uuid = encodePathSegment(transactionUUID);
-    const base = await this.idpBase();
+    const base = await storedIdpAddress(this.store);
     const headers = await this.webservicesHeaders();
     const answer = await requestJson<Record<string, unknown>>(this.http, 'GET', base + this.idpApiUrl + '/' + uuid, headers, 'transaction fetch');
     if (!answer || typeof answer !== 'object') throw new RemoteCallError(undefined, 'transaction fetch answered no record');
@@ -125,7 +126,7 @@ export class ScaStoreService {
 
   async getTransactionStatusFromServer(transactionUUID: string): Promise<{ status: number | undefined }> {
     const uuid = encodePathSegment(transactionUUID);
-    const base = await this.idpBase();
+    const base = await storedIdpAddress(this.store);
     const headers = await this.webservicesHeaders();
     const loginName = encodePathSegment(await this.store.get<string>('loggedinUser'));
     const url = base + this.idpApiUrl + '/status/' + loginName + '/' + uuid;
@@ -136,7 +137,7 @@ export class ScaStoreService {
 
   /** Completes with the whole response of any status in 200-299; the caller takes only 200 as accepted. */
   async updateTransactionOnServer(transaction: TransactionRecord, action: 'approve' | 'deny'): Promise<HttpResponse<unknown>> {
-    const base = await this.idpBase();
+    const base = await storedIdpAddress(this.store);
     const headers = (await this.webservicesHeaders()).set('Content-Type', 'application/json');
     const body = {
       loginName: transaction.loginName,
@@ -150,10 +151,7 @@ export class ScaStoreService {
   }
 
   async webservicesHeaders(): Promise<HttpHeaders> {
-    const accessToken = await this.requireSecrets().read<string>('accessToken');
-    return new HttpHeaders()
-      .set('Authorization', 'Bearer ' + (accessToken ?? ''))
-      .set('X-Tamlow-IdP-API-Key', ENV.X_TAMLOW_IDP_API_KEY);
+    return idpWebServiceHeaders(this.requireSecrets());
   }
 
   // ---- Push server ----
@@ -187,12 +185,6 @@ export class ScaStoreService {
   }
 
   // ---- Plumbing ----
-
-  private async idpBase(): Promise<string> {
-    const appUrl = await this.store.get<string>('appUrl');
-    if (typeof appUrl !== 'string' || appUrl === '') throw new RemoteCallError(undefined, 'no identity provider address is stored');
-    return appUrl;
-  }
 
   private requireSecrets(): ProtectedStore {
     if (!this.secrets) throw new RemoteCallError(undefined, 'no protected store to read the session from');
