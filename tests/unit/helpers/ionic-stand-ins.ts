@@ -2,3 +2,5 @@
 export class ToastController {}
 export class AlertController {}
 export class LoadingController {}
+export class MenuController {}
+export class ModalController {}

@@ -12,7 +12,7 @@ import { WebCryptoProtectedStore } from '../../../src/app/platform/protected-sto
 import { AccountsService } from '../../../src/app/store/services/accounts.service';
 import { GroupsService } from '../../../src/app/store/services/groups.service';
 
-vi.mock('@ionic/angular', () => import('./ionic-stand-ins'));
+vi.mock('@ionic/angular', () => import('../helpers/ionic-stand-ins'));
 
 const PIN = '042917';
 const DEFAULT_GROUP = { id: 1000000, name: 'My Accounts' };
