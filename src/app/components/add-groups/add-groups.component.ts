@@ -5,8 +5,9 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { GroupGuardsService } from '../../guards/groups';
 import { Helpers } from '../../helpers/helpers';
+import { removeWhiteSpace } from '../../pages/accounts/add-account/account-form-rules';
 import { AddGroups } from '../../store/actions/groups.actions';
-import { GROUP_NAME_INPUT_LIMIT, GROUP_NAME_MAX, groupExistsMessage, noBlanksOnly } from './group-name-rules';
+import { GROUP_NAME_INPUT_LIMIT, GROUP_NAME_MAX, groupExistsMessage } from './group-name-rules';
 
 addIcons({ add });
 
@@ -20,7 +21,7 @@ addIcons({ add });
 export class AddGroupsComponent {
   readonly inputLimit = GROUP_NAME_INPUT_LIMIT;
   readonly groupForm = new FormGroup({
-    name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(GROUP_NAME_MAX), noBlanksOnly] }),
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(GROUP_NAME_MAX), removeWhiteSpace] }),
   });
 
   constructor(

@@ -1,14 +1,6 @@
-import { AbstractControl, ValidationErrors } from '@angular/forms';
-
 /** The longest name that can be added; the field takes one more character to show the limit. */
 export const GROUP_NAME_MAX = 49;
 export const GROUP_NAME_INPUT_LIMIT = GROUP_NAME_MAX + 1;
-
-/** Text made only of blanks fails with `whitespace`; empty text is left to `required`. */
-export function noBlanksOnly(control: AbstractControl<string | null>): ValidationErrors | null {
-  const value = control.value ?? '';
-  return value.length > 0 && value.trim().length === 0 ? { whitespace: true } : null;
-}
 
 /** The toast text for a name that is taken: the stored name between quotation marks. */
 export function groupExistsMessage(storedName: string): string {
