@@ -8,6 +8,7 @@ import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { PROTECTED_STORE, ProtectedStore } from '../../platform/protected-store';
 import { ADD_ACCOUNT_FAIL, ADD_ACCOUNT_SUCCESS, AddAccount, AddAccountSuccess } from '../../store/actions/accounts.actions';
 import { AccountRecord } from '../../store/models/account.model';
+import { storedAccountRecords } from '../../store/services/accounts.service';
 import { idpWebServiceHeaders, storedIdpAddress } from '../../store/services/idp-web-services';
 import { requestJson } from '../../store/services/json-request';
 import { RemoteCallError, describeFailure } from '../../store/services/remote-call-error';
@@ -78,10 +79,7 @@ export class TOTPService {
    * Resolves true only once the account write has completed; rejects when it failed.
    */
   async createAccount(record: AccountRecord): Promise<boolean> {
-    const stored = await this.secrets.read<unknown>('accounts');
-    const list: unknown = typeof stored === 'string' ? (stored === '' ? [] : JSON.parse(stored)) : (stored ?? []);
-    const accounts = Array.isArray(list) ? (list as AccountRecord[]) : [];
-    if (accounts.length > 0 && this.checkIfAccountExists(accounts, record.key)) return false;
+    if (this.checkIfAccountExists(await storedAccountRecords(this.secrets), record.key)) return false;
     const written = firstValueFrom(
       merge(
         this.actions$.pipe(

@@ -5,6 +5,16 @@ import { AccountRecord } from '../models/account.model';
 export const ACCOUNTS_KEY = 'accounts';
 
 /**
+ * The stored account records, read leniently: nothing stored, "" or a value that is no list
+ * counts as none. Rejects when the value cannot be read or its text is not JSON.
+ */
+export async function storedAccountRecords(store: ProtectedStore): Promise<AccountRecord[]> {
+  const stored = await store.read<unknown>(ACCOUNTS_KEY);
+  const list: unknown = typeof stored === 'string' ? (stored === '' ? [] : JSON.parse(stored)) : stored;
+  return Array.isArray(list) ? (list as AccountRecord[]) : [];
+}
+
+/**
  * The account list under `accounts`: the JSON text of the whole list, kept protected because
  * the records carry the shared secrets. A clear value of an older version is still read.
  */

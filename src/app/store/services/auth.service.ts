@@ -8,6 +8,7 @@ import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { PROTECTED_STORE, ProtectedStore } from '../../platform/protected-store';
 import { SignUpUserForNotificationStatus, UserType } from '../actions/app.actions';
 import { ClearAllTansactions } from '../actions/sca.actions';
+import { storedAccountRecords } from './accounts.service';
 import { describeFailure } from './remote-call-error';
 
 export const IDP_LOGIN_FAILURE = 'idpLoginFailure';
@@ -71,9 +72,7 @@ export class AuthLocalService implements StoredJwtReader {
 
   /** Dispatches the user type that the stored soft-token accounts give; rejects when they cannot be read. */
   async setUserType(): Promise<boolean> {
-    const stored = await this.secrets.read<unknown>('accounts');
-    const accounts: unknown = typeof stored === 'string' ? (stored === '' ? [] : JSON.parse(stored)) : stored;
-    const some = Array.isArray(accounts) && accounts.length > 0;
+    const some = (await storedAccountRecords(this.secrets)).length > 0;
     this.store.dispatch(new UserType({ status: some ? 'otp' : 'none' }));
     return true;
   }
