@@ -3,15 +3,7 @@ import { AlertController, MenuController } from '@ionic/angular';
 import { PinSetupService, ValidationType } from '../../../common/services/pin-setup.service';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
 import { errorText } from '../../../helpers/error-text';
-
-export type PanelPlace = 'left' | 'center' | 'right';
-
-/** The side menu's record of where each of its three panels stands. */
-export interface MenuPanelPositions {
-  child1: PanelPlace;
-  child2: PanelPlace;
-  child3: PanelPlace;
-}
+import { MenuPosition } from '../../side-menu/menu-panels';
 
 export interface AuthMethodOption {
   title: string;
@@ -37,7 +29,7 @@ export class AuthenticationSwitchComponent {
   ];
   authMethod: string | undefined;
 
-  @Input() position: MenuPanelPositions | null = null;
+  @Input() position: MenuPosition | null = null;
   @Output() readonly navigate = new EventEmitter<string>();
 
   constructor(
