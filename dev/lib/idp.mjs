@@ -24,11 +24,13 @@ export function idpRoutes(state) {
       send(response, 403, { error: 'invalid api key' });
       return null;
     }
+    return liveSession(request, response);
+  }
+
+  /** The record of the caller's live access token, or null once a 401 has been sent. */
+  function liveSession(request, response) {
     const session = firm.sessions.live(bearerOf(request));
-    if (!session) {
-      send(response, 401, { error: 'invalid or expired access token' });
-      return null;
-    }
+    if (!session) send(response, 401, { error: 'invalid or expired access token' });
     return session;
   }
 
@@ -59,8 +61,8 @@ export function idpRoutes(state) {
       method: 'GET',
       match: exact(`${REST}/idptoken/access-tokens`),
       handle: ({ request, response }) => {
-        const session = firm.sessions.live(bearerOf(request));
-        if (!session) return send(response, 401, { error: 'invalid or expired access token' });
+        const session = liveSession(request, response);
+        if (!session) return;
         const entry = { id: session.id, clientId: session.clientId, loginName: session.loginName, createdAt: session.createdAt, expiresAt: session.expiresAt };
         send(response, 200, { data: { data: [entry], total: 1 } });
       },
@@ -69,8 +71,8 @@ export function idpRoutes(state) {
       method: 'DELETE',
       match: pattern(`${REST}/idptoken/access-tokens/:id`),
       handle: ({ request, response, params }) => {
-        const session = firm.sessions.live(bearerOf(request));
-        if (!session) return send(response, 401, { error: 'invalid or expired access token' });
+        const session = liveSession(request, response);
+        if (!session) return;
         const target = firm.sessions.byId(params.id);
         if (!target || target.loginName !== session.loginName) return send(response, 404, { error: 'no such token' });
         target.revoked = true;
@@ -86,8 +88,8 @@ export function idpRoutes(state) {
         if (request.headers['x-tamlow-idp-api-key'] !== settings.TOKEN_REPLACE_API_KEY) return send(response, 403, { error: 'invalid api key' });
         if (request.headers.identifier !== 'token-refresh') return send(response, 400, { error: 'unknown identifier' });
         if (query.get('client_id') !== CLIENT_ID || query.get('replace_token') !== 'true') return send(response, 400, { error: 'invalid_request' });
-        const session = firm.sessions.live(bearerOf(request));
-        if (!session) return send(response, 401, { error: 'invalid or expired access token' });
+        const session = liveSession(request, response);
+        if (!session) return;
         session.revoked = true;
         const { jwt } = firm.sessions.issue(session.loginName);
         send(response, 200, { id_token: jwt, token_type: 'Bearer' });
