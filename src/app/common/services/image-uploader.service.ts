@@ -50,7 +50,6 @@ export const INVALID_QR = { title: 'Invalid QRCode', message: 'The QRCode is inv
 export class ImageUploaderService {
   readonly maxWidth = 800;
   readonly maxHeight = 800;
-  private loading: HTMLIonLoadingElement | null = null;
 
   constructor(
     private readonly helpers: Helpers,
@@ -87,17 +86,16 @@ export class ImageUploaderService {
     }
     clearInput(input);
     const loader = await this.loadingCtrl.create({ message: 'Please wait...', duration: 2000 });
-    this.loading = loader;
     await loader.present();
     const text = this.decode(pixels);
     if (text !== null && text.includes('otpauth://')) {
       // The text is not logged: it holds the account's shared secret.
       await this.navigation.push(AddAccountComponent, { account: this.parse(text), method: 'new' }).catch(() => undefined);
-      this.closeLoader(loader);
+      closeLoader(loader);
       return;
     }
     // Loading indicators stack above alerts: this one goes first, so "Retry" can be reached.
-    this.closeLoader(loader);
+    closeLoader(loader);
     await this.retryAlert(text === null ? POOR_QUALITY : INVALID_QR, input);
   }
 
@@ -136,11 +134,6 @@ export class ImageUploaderService {
     await this.helpers.presentAlert(alert.title, alert.message, RETRY);
     clearInput(input);
   }
-
-  private closeLoader(loader: HTMLIonLoadingElement): void {
-    if (this.loading === loader) this.loading = null;
-    loader.dismiss().catch(() => undefined);
-  }
 }
 
 type FileInput = Pick<HTMLInputElement, 'files' | 'value'>;
@@ -151,4 +144,8 @@ function isFileInput(target: EventTarget | null): target is HTMLInputElement {
 
 function clearInput(input: FileInput): void {
   input.value = '';
+}
+
+function closeLoader(loader: HTMLIonLoadingElement): void {
+  loader.dismiss().catch(() => undefined);
 }
