@@ -23,6 +23,8 @@ beforeEach(async () => {
   standIn.state.requests.length = 0;
 });
 
+type Pending = ReturnType<typeof pending>;
+
 function pending(loginName = 'demo') {
   return standIn.state.firm.transactions.create({ loginName, type: 'payment', provider: 'Card payments' });
 }
@@ -125,12 +127,31 @@ describe('answers the callers react to', () => {
     { answer: 'no answer', injected: { kind: 'hang' as const }, status: 0 },
     { answer: 'a body that is not JSON', injected: { kind: 'badBody' as const }, status: 200 },
   ];
+  const calls = [
+    { call: 'fetch', path: FETCH, run: (record: Pending) => service.getTransactionFromServer(record.transactionUUID) },
+    { call: 'status', path: '/strongauth/status/', run: (record: Pending) => service.getTransactionStatusFromServer(record.transactionUUID) },
+    {
+      call: 'decision',
+      method: 'POST',
+      path: '/strongauth$',
+      run: (record: Pending) => service.updateTransactionOnServer({ ...record, status: 1 }, 'approve'),
+    },
+    {
+      call: 'register',
+      path: '/register$',
+      run: () => service.registerUserForPushNotification({ deviceID: 'd', platform: 'ios', loginName: 'demo' }),
+    },
+    { call: 'unregister', path: '/unregister$', run: () => service.unregisterUserFromPushNotification({ deviceID: 'd', platform: 'ios' }) },
+  ];
 
-  it.each(cases)('fetch: $answer fails carrying status $status', async ({ injected, status }) => {
-    const record = pending();
-    await fault(standIn, { path: FETCH, ...injected });
-    expect((await failure(service.getTransactionFromServer(record.transactionUUID))).status).toBe(status);
-  });
+  it.each(calls.flatMap((call) => cases.map((answer) => ({ ...call, ...answer }))))(
+    '$call: $answer fails carrying status $status',
+    async ({ method, path, run, injected, status }) => {
+      const record = pending();
+      await fault(standIn, { method, path, ...injected });
+      expect((await failure(run(record))).status).toBe(status);
+    },
+  );
 
   it.each([
     { answer: 'no transactionData', body: { loginName: 'demo', transactionUUID: 'x', status: 0 } },
@@ -145,12 +166,6 @@ describe('answers the callers react to', () => {
     expect((await failure(service.getTransactionFromServer(record.transactionUUID))).status).toBe(401);
   });
 
-  it.each(cases)('status: $answer fails carrying status $status', async ({ injected, status }) => {
-    const record = pending();
-    await fault(standIn, { path: '/strongauth/status/', ...injected });
-    expect((await failure(service.getTransactionStatusFromServer(record.transactionUUID))).status).toBe(status);
-  });
-
   it.each([
     { answer: '200 with a body', fault: null, status: 200 },
     { answer: '200 with an empty body', fault: { kind: 'status' as const, status: 200, body: '' }, status: 200 },
@@ -163,18 +178,6 @@ describe('answers the callers react to', () => {
     expect(response.status).toBe(status);
   });
 
-  it.each(cases)('decision: $answer fails carrying status $status', async ({ injected, status }) => {
-    const record = pending();
-    await fault(standIn, { method: 'POST', path: '/strongauth$', ...injected });
-    expect((await failure(service.updateTransactionOnServer({ ...record, status: 1 }, 'approve'))).status).toBe(status);
-  });
-
-  it.each(cases)('register: $answer fails carrying status $status', async ({ injected, status }) => {
-    await fault(standIn, { path: '/register$', ...injected });
-    const call = service.registerUserForPushNotification({ deviceID: 'd', platform: 'ios', loginName: 'demo' });
-    expect((await failure(call)).status).toBe(status);
-  });
-
   it('register: an expired session JWT is refused with 401, and unregister of an unknown device is no removal', async () => {
     expect(await service.unregisterUserFromPushNotification({ deviceID: 'never-registered', platform: 'ios' })).toEqual({
       statusCode: 404,
@@ -183,11 +186,6 @@ describe('answers the callers react to', () => {
     await control(standIn, '/__control/sessions', { jwtSeconds: -5 });
     await signedIn(standIn, app);
     expect((await failure(service.registerUserForPushNotification({ deviceID: 'd', platform: 'ios', loginName: 'demo' }))).status).toBe(401);
-  });
-
-  it.each(cases)('unregister: $answer fails carrying status $status', async ({ injected, status }) => {
-    await fault(standIn, { path: '/unregister$', ...injected });
-    expect((await failure(service.unregisterUserFromPushNotification({ deviceID: 'd', platform: 'ios' }))).status).toBe(status);
   });
 
   it.each([
