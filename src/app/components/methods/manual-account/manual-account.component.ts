@@ -4,7 +4,7 @@ import { createOutline } from 'ionicons/icons';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
 import { AddAccountComponent } from '../../../pages/accounts/add-account/add-account.page';
 import { DEVICE_PROFILE, DeviceProfile } from '../../../platform/device-profile';
-import { ENCLOSING_VIEW, EnclosingView } from '../enclosing-view';
+import { ENCLOSING_VIEW, EnclosingView, MethodLocation } from '../enclosing-view';
 
 addIcons({ 'create-outline': createOutline });
 
@@ -16,7 +16,7 @@ addIcons({ 'create-outline': createOutline });
   styleUrls: ['../method-button.scss'],
 })
 export class ManualAccountComponent {
-  @Input() location?: string;
+  @Input() location?: MethodLocation;
 
   constructor(
     private readonly navigation: NavigationProvider,

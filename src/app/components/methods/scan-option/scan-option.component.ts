@@ -1,7 +1,7 @@
 import { Component, Inject, Input, Optional } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { qrCodeOutline } from 'ionicons/icons';
-import { ENCLOSING_VIEW, EnclosingView } from '../enclosing-view';
+import { ENCLOSING_VIEW, EnclosingView, MethodLocation } from '../enclosing-view';
 import { CameraScanSession } from './camera-scan-session.service';
 
 addIcons({ 'qr-code-outline': qrCodeOutline });
@@ -15,7 +15,7 @@ addIcons({ 'qr-code-outline': qrCodeOutline });
 })
 export class ScanOptionComponent {
   /** "accounts" in the desktop add dialog, which closes as the scan starts. */
-  @Input() location?: string;
+  @Input() location?: MethodLocation;
 
   constructor(
     private readonly session: CameraScanSession,

@@ -2,7 +2,7 @@ import { Component, Inject, Input, Optional } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { imageOutline } from 'ionicons/icons';
 import { ImageUploaderService } from '../../../common/services/image-uploader.service';
-import { ENCLOSING_VIEW, EnclosingView } from '../enclosing-view';
+import { ENCLOSING_VIEW, EnclosingView, MethodLocation } from '../enclosing-view';
 
 addIcons({ 'image-outline': imageOutline });
 
@@ -15,7 +15,7 @@ addIcons({ 'image-outline': imageOutline });
 })
 export class UploadOptionComponent {
   /** "welcome" on pages, which stay; elsewhere the enclosing dialog closes once a file is picked. */
-  @Input() location?: string;
+  @Input() location?: MethodLocation;
 
   constructor(
     private readonly uploader: ImageUploaderService,
