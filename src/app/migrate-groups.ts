@@ -1,14 +1,10 @@
 import { Inject, Injectable } from '@angular/core';
+import { Helpers } from './helpers/helpers';
 import { OLD_GROUPS_KEY } from './migrate-accounts';
 import { mergeOldGroups, parseCurrentGroups } from './migrate-conversion';
 import { OLD_OBJECT_STORE, V3_DATABASE, openedDatabase, readEntry, storedList } from './migrate-old-store';
 import { INDEXED_DB_FACTORY } from './platform/indexeddb-factory';
-import { DEFAULT_GROUP_ID, DEFAULT_GROUP_NAME, GroupRecord } from './store/models/group.model';
 import { GroupsService } from './store/services/groups.service';
-
-function defaultGroup(): GroupRecord {
-  return { id: DEFAULT_GROUP_ID, name: DEFAULT_GROUP_NAME };
-}
 
 /**
  * The old layout's group step on its own. Kept registered beside the other migrations;
@@ -18,6 +14,7 @@ function defaultGroup(): GroupRecord {
 export class MigrateGroups {
   constructor(
     private readonly groupsService: GroupsService,
+    private readonly helpers: Helpers,
     @Inject(INDEXED_DB_FACTORY) private readonly indexedDb: IDBFactory,
   ) {}
 
@@ -50,7 +47,7 @@ export class MigrateGroups {
       const oldGroups = await storedList(OLD_GROUPS_KEY, await entry);
       if (!oldGroups || oldGroups.length === 0) throw null;
       const current = parseCurrentGroups(await this.groupsService.getGroups());
-      await this.groupsService.addGroups(mergeOldGroups(current, oldGroups, defaultGroup));
+      await this.groupsService.addGroups(mergeOldGroups(current, oldGroups, () => this.helpers.defaultGroup()));
       return true;
     } catch {
       throw null;

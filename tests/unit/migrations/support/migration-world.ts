@@ -60,7 +60,7 @@ export function migrationWorld(options: WorldOptions) {
   const groupsService = new GroupsService(storage, helpers);
   const migrateAccounts = new MigrateAccounts(accountsService, groupsService, helpers, protectedStore, factory);
   const migrateSQLite = new MigrateSQLite(storage, ngrxStore, migrateAccounts, helpers, protectedStore);
-  const migrateGroups = new MigrateGroups(groupsService, factory);
+  const migrateGroups = new MigrateGroups(groupsService, helpers, factory);
   const versioning = new VersioningService(storage);
 
   return {
