@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
-import { DeviceKind, Harness, RecordedRequest, readStored } from './support/harness';
+import { DeviceKind, Harness, RecordedRequest, readStored, writeStored } from './support/harness';
 import { DEFAULT_GROUP, POLL, account, expectScreen, overlays, seedBeforeStart, settle, topScreen } from './support/shell-world';
 // @ts-expect-error plain JavaScript module of the stand-in
 import { settings } from '../dev/lib/settings.mjs';
@@ -61,7 +61,7 @@ describe('a sign-in on a phone that has not signed up', () => {
     const { page } = await start('android', { accounts: ONE_ACCOUNT });
     await expect.poll(() => readStored(page, 'userType'), POLL).toEqual({ status: 'otp' });
     await expect.poll(() => readStored(page, 'isUserSignedForNotifications'), POLL).toBe(false);
-    await writeWhileRunning(page, afterStart);
+    await writeStored(page, afterStart);
     await signIn(page);
     await expectScreen(page, tag, params);
 
@@ -112,7 +112,7 @@ describe('a sign-in of a device that has signed up already', () => {
   ])('%s, without registering again', async (_name, stored, tag, params) => {
     const { page } = await start('android', { isUserSignedForNotifications: true });
     // The platform-ready step clears a removal left by an earlier run: this one is pending now.
-    await writeWhileRunning(page, stored);
+    await writeStored(page, stored);
     await signIn(page);
     await expectScreen(page, tag, params);
     expect(await requestsTo(REGISTER)).toHaveLength(0);
@@ -153,26 +153,3 @@ describe('the sign-in events elsewhere', () => {
     await expectScreen(page, 'begin-registration-page', { steps: 1 });
   });
 });
-
-/** Writes (or, for undefined, removes) keys while the app runs, straight in its store. */
-async function writeWhileRunning(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('orvaneauth');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const transaction = request.result.transaction('_ionickv', 'readwrite');
-          for (const [key, value] of entries) {
-            if (value === undefined) transaction.objectStore('_ionickv').delete(key);
-            else transaction.objectStore('_ionickv').put(value, key);
-          }
-          transaction.oncomplete = () => {
-            request.result.close();
-            resolve();
-          };
-        };
-      }),
-    Object.entries(values),
-  );
-}

@@ -105,3 +105,35 @@ export function readStored(page: Page, key: string): Promise<unknown> {
     key,
   );
 }
+
+/**
+ * Writes keys straight into the app's store ("orvaneauth"/"_ionickv"); an undefined value removes
+ * its key. With `createStore` the database and its store are made first when missing (before the
+ * app ever ran); values are stored as given.
+ */
+export function writeStored(page: Page, values: Record<string, unknown>, options: { createStore?: boolean } = {}): Promise<void> {
+  return page.evaluate(
+    ({ entries, createStore }) =>
+      new Promise<void>((resolve, reject) => {
+        const request = createStore ? indexedDB.open('orvaneauth', 2) : indexedDB.open('orvaneauth');
+        request.onupgradeneeded = () => {
+          if (!request.result.objectStoreNames.contains('_ionickv')) request.result.createObjectStore('_ionickv');
+        };
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const database = request.result;
+          const transaction = database.transaction('_ionickv', 'readwrite');
+          for (const [key, value] of entries) {
+            if (value === undefined) transaction.objectStore('_ionickv').delete(key);
+            else transaction.objectStore('_ionickv').put(value, key);
+          }
+          transaction.oncomplete = () => {
+            database.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    { entries: Object.entries(values), createStore: options.createStore === true },
+  );
+}

@@ -1,6 +1,7 @@
 // Drives the app-lock screens of the served app as a person would, and reads what they stored.
 import { expect } from 'vitest';
 import { Locator, Page } from 'playwright-core';
+import { writeStored } from './harness';
 
 const POLL = { timeout: 10_000 };
 /** A single look: polls must not hang on an element that is not there yet. */
@@ -145,24 +146,7 @@ export async function seedStorage(page: Page, entries: Record<string, unknown>):
         request.onerror = () => resolve(false);
       }),
   );
-  await page.evaluate(
-    (values) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('orvaneauth');
-        request.onsuccess = () => {
-          const database = request.result;
-          const transaction = database.transaction('_ionickv', 'readwrite');
-          for (const [key, value] of Object.entries(values)) transaction.objectStore('_ionickv').put(value, key);
-          transaction.oncomplete = () => {
-            database.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-        request.onerror = () => reject(request.error);
-      }),
-    entries,
-  );
+  await writeStored(page, entries);
   await page.reload();
 }
 

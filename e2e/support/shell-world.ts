@@ -2,6 +2,7 @@
 // and what the root navigator and the overlays show.
 import { expect } from 'vitest';
 import { Page } from 'playwright-core';
+import { writeStored } from './harness';
 
 export const POLL = { timeout: 15_000 };
 export const DEFAULT_GROUP = { id: 1000000, name: 'My Accounts' };
@@ -15,27 +16,7 @@ export const account = (id: number, issuer = 'First Bank', name = 'ann') => ({ i
  */
 export async function seedBeforeStart(page: Page, origin: string, values: Record<string, unknown>): Promise<void> {
   await page.goto(origin + '/__control/requests');
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('orvaneauth', 2);
-        request.onupgradeneeded = () => {
-          if (!request.result.objectStoreNames.contains('_ionickv')) request.result.createObjectStore('_ionickv');
-        };
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const database = request.result;
-          const transaction = database.transaction('_ionickv', 'readwrite');
-          for (const [key, value] of entries) transaction.objectStore('_ionickv').put(value, key);
-          transaction.oncomplete = () => {
-            database.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    Object.entries(values),
-  );
+  await writeStored(page, values, { createStore: true });
 }
 
 export interface Screen {
