@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Locator, Page } from 'playwright-core';
 import { Secret, TOTP } from 'otpauth';
 import { DeviceKind, Harness, readStored } from './support/harness';
+import { readProtected } from './support/lock-screen';
 import { seedBeforeStart } from './support/shell-world';
 
 const harness = new Harness();
@@ -77,28 +78,7 @@ async function clipboardText(page: Page): Promise<string> {
 
 /** The stored account list, opened with the app's own key inside the page. */
 async function storedAccounts(page: Page): Promise<StoredAccount[]> {
-  const text = await page.evaluate(async () => {
-    const read = (database: string, store: string, key: string) =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open(database);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction(store).objectStore(store).get(key);
-          get.onsuccess = () => {
-            resolve(get.result);
-            open.result.close();
-          };
-          get.onerror = () => reject(get.error);
-        };
-      });
-    const stored = await read('orvaneauth', '_ionickv', 'accounts');
-    if (typeof stored !== 'string' || !stored.startsWith('orvp1:')) return stored as string;
-    const key = (await read('orvaneauth-keys', 'keys', 'values-aes-gcm-256')) as CryptoKey;
-    const sealed = Uint8Array.from(atob(stored.slice('orvp1:'.length)), (char) => char.charCodeAt(0));
-    const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.subarray(0, 12), additionalData: new TextEncoder().encode('accounts') }, key, sealed.subarray(12));
-    return JSON.parse(new TextDecoder().decode(clear)) as string;
-  });
-  return JSON.parse(text) as StoredAccount[];
+  return JSON.parse((await readProtected(page, 'accounts')) as string) as StoredAccount[];
 }
 
 async function openApp(device: DeviceKind, time: number, seed: Record<string, unknown>) {
