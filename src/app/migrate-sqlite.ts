@@ -10,7 +10,7 @@ import { LoadAccounts } from './store/actions/accounts.actions';
 import { LoadGroups } from './store/actions/groups.actions';
 import { ACCOUNTS_KEY } from './store/services/accounts.service';
 import { GROUPS_KEY } from './store/services/groups.service';
-import { VERSION_KEY } from './versioning.service';
+import { VERSION_KEY, VersioningService } from './versioning.service';
 
 export type BackEndLabel = 'sqlite' | 'indexeddb';
 
@@ -27,6 +27,7 @@ export class MigrateSQLite {
     private readonly migrateAccounts: MigrateAccounts,
     private readonly helpers: Helpers,
     @Inject(PROTECTED_STORE) private readonly protectedStore: ProtectedStore,
+    private readonly versioning: VersioningService,
   ) {}
 
   /** "sqlite" when the key-value store runs on its SQLite driver; otherwise, or before one is chosen, "indexeddb". */
@@ -35,8 +36,8 @@ export class MigrateSQLite {
   }
 
   /** The stored version text, or null. */
-  async checkIfVersionExsists(): Promise<string | null> {
-    return (await this.storage.get<string>(VERSION_KEY)) ?? null;
+  checkIfVersionExsists(): Promise<string | null> {
+    return this.versioning.checkVersion();
   }
 
   /** {true, "found-accounts"}, {false, "no-accounts"}, or false when the database or its entry cannot be read. Never rejects. */

@@ -59,9 +59,9 @@ export function migrationWorld(options: WorldOptions) {
   const accountsService = new AccountsService(protectedStore);
   const groupsService = new GroupsService(storage, helpers);
   const migrateAccounts = new MigrateAccounts(accountsService, groupsService, helpers, protectedStore, factory);
-  const migrateSQLite = new MigrateSQLite(storage, ngrxStore, migrateAccounts, helpers, protectedStore);
-  const migrateGroups = new MigrateGroups(groupsService, helpers, factory);
   const versioning = new VersioningService(storage);
+  const migrateSQLite = new MigrateSQLite(storage, ngrxStore, migrateAccounts, helpers, protectedStore, versioning);
+  const migrateGroups = new MigrateGroups(groupsService, helpers, factory);
 
   return {
     factory,
