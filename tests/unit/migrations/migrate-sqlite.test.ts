@@ -5,7 +5,7 @@ import { IonicKeyValueStore } from '../../../src/app/platform/key-value-store';
 import { PROTECTED_PREFIX, WebCryptoProtectedStore } from '../../../src/app/platform/protected-store';
 import { LOAD_ACCOUNTS } from '../../../src/app/store/actions/accounts.actions';
 import { LOAD_GROUPS } from '../../../src/app/store/actions/groups.actions';
-import { DEFAULT_GROUP, currentAccount, group, oldAccount, oldGroup, text } from './support/fixtures';
+import { DEFAULT_GROUP, currentAccount, group, oldAccount, text } from './support/fixtures';
 import { MigrationWorld, migrationWorld, migrationWorldEachTest, settled } from './support/migration-world';
 import {
   OldEntries,
