@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { deviceBridge } from './device-bridge';
 import { KeyValueStore } from './key-value-store';
+import { fromBase64Url, toBase64Url } from './base64';
 
 /** What the prompt is shown with. */
 export interface BiometricPromptOptions {
@@ -237,17 +238,4 @@ function verifyClientData(clientDataJSON: ArrayBuffer, type: string, challenge: 
 
 function randomBytes(length: number): Uint8Array<ArrayBuffer> {
   return globalThis.crypto.getRandomValues(new Uint8Array(length));
-}
-
-function toBase64Url(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
-function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
-  return bytes;
 }

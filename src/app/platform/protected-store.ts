@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { KeyStore } from './key-store';
 import { KeyValueStore } from './key-value-store';
+import { fromBase64, toBase64 } from './base64';
 
 /** Keys whose values are secrets at rest. */
 export const PROTECTED_KEYS = ['accounts', 'jwtToken', 'accessToken', 'pin'] as const;
@@ -100,31 +101,4 @@ export class WebCryptoProtectedStore implements ProtectedStore {
 
 export function isProtected(stored: unknown): stored is string {
   return typeof stored === 'string' && stored.startsWith(PROTECTED_PREFIX);
-}
-
-// Chromium has native base64 on typed arrays; Node 20 and older browsers take the loop.
-interface NativeBase64 {
-  toBase64?: (this: Uint8Array) => string;
-}
-interface NativeBase64Constructor {
-  fromBase64?: (text: string) => Uint8Array<ArrayBuffer>;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  const native = (bytes as unknown as NativeBase64).toBase64;
-  if (native) return native.call(bytes);
-  const chunks: string[] = [];
-  for (let index = 0; index < bytes.length; index += 0x8000) {
-    chunks.push(String.fromCharCode(...bytes.subarray(index, index + 0x8000)));
-  }
-  return btoa(chunks.join(''));
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const native = (Uint8Array as unknown as NativeBase64Constructor).fromBase64;
-  if (native) return native(text);
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
-  return bytes;
 }

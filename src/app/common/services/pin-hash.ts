@@ -1,4 +1,5 @@
 import { KeyStore } from '../../platform/key-store';
+import { fromBase64, toBase64 } from '../../platform/base64';
 
 /** Version prefix of a stored PIN: base64 salt, ":", base64 HMAC-SHA-256 of salt and PIN. */
 export const PIN_HASH_PREFIX = 'orvpin1:';
@@ -71,17 +72,4 @@ export class PinHasher {
 
 export function isProtectedPin(stored: unknown): stored is string {
   return typeof stored === 'string' && stored.startsWith(PIN_HASH_PREFIX);
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
-  return bytes;
 }
