@@ -12,14 +12,13 @@ import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { pathToFileURL } from 'node:url';
+import { BENCH_GROUP, benchAccounts } from './lib/bench-accounts';
 import { BenchRow, median } from './lib/bench-kit';
 
 const COUNT = 1000;
 const LOAD_RUNS = 9;
 const REFRESH_RUNS = 7;
 const WINDOW_MS = 30_000;
-const BASE32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
-const DEFAULT_GROUP = { id: 1000000, name: 'My Accounts' };
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 
 interface StandInModule {
@@ -33,17 +32,6 @@ interface TraceEvent {
   tid: number;
   dur?: number;
   args?: { name?: string };
-}
-
-function accounts(count: number) {
-  return Array.from({ length: count }, (_, index) => ({
-    id: 1_700_000_000_000 + index,
-    issuer: `Bank ${index % 7}`,
-    key: Array.from({ length: 32 }, (_, at) => BASE32[(index * 31 + at * 7 + at * at) % 32]).join(''),
-    account: `customer${index}@bank${index % 7}.example`,
-    group: DEFAULT_GROUP,
-    token: null,
-  }));
 }
 
 function buildApp(): { dir: string; cleanUp: () => void } {
@@ -123,7 +111,7 @@ async function coldLoads(browser: Browser, url: string): Promise<BenchRow> {
   try {
     const fullPage = await full.newPage();
     const emptyPage = await empty.newPage();
-    await seed(fullPage, url, { accounts: JSON.stringify(accounts(COUNT)), groups: JSON.stringify([DEFAULT_GROUP]) });
+    await seed(fullPage, url, { accounts: JSON.stringify(benchAccounts(COUNT)), groups: JSON.stringify([BENCH_GROUP]) });
     // A first start of each: the clear list of the seed is stored protected, caches are filled.
     await coldLoad(fullPage, url, { codes: COUNT });
     await coldLoad(emptyPage, url, 'welcome');
@@ -145,7 +133,7 @@ async function refreshes(browser: Browser, url: string): Promise<BenchRow> {
   let plainContext: BrowserContext | null = null;
   try {
     const page = await context.newPage();
-    await seed(page, url, { accounts: JSON.stringify(accounts(COUNT)), groups: JSON.stringify([DEFAULT_GROUP]) });
+    await seed(page, url, { accounts: JSON.stringify(benchAccounts(COUNT)), groups: JSON.stringify([BENCH_GROUP]) });
     // A clock that runs on its own but can be set just before a boundary.
     await page.clock.install();
     await coldLoad(page, url, { codes: COUNT });
@@ -182,7 +170,7 @@ async function refreshes(browser: Browser, url: string): Promise<BenchRow> {
         samples.push((performance.now() - start) / 3);
       }
       return samples.sort((a, b) => a - b)[7];
-    }, accounts(COUNT).map((account) => account.key));
+    }, benchAccounts(COUNT).map((account) => account.key));
     return { name: `longest task of one 30-second refresh (${COUNT} accounts)`, value: median(longest), unit: 'ms', baselineName: `${COUNT} codes computed alone`, baseline: alone };
   } finally {
     await context.close();

@@ -3,23 +3,15 @@
 import { IndexedDbKeyStore } from '../src/app/platform/key-store';
 import { IonicKeyValueStore } from '../src/app/platform/key-value-store';
 import { WebCryptoProtectedStore } from '../src/app/platform/protected-store';
+import { benchAccounts } from './lib/bench-accounts';
 import { BenchRow, msRow, timePair } from './lib/bench-kit';
 
 const SIZES = [10, 100, 1000];
 const CLEAR_KEY = 'bench-clear-accounts';
-const BASE32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
 
 /** The stored form of an account list: the JSON text of records shaped like the app's. */
 function accountListText(count: number): string {
-  const accounts = Array.from({ length: count }, (_, index) => ({
-    id: 1_700_000_000_000 + index,
-    issuer: `Bank ${index % 7}`,
-    key: Array.from({ length: 32 }, (_, at) => BASE32[(index * 31 + at * 7) % 32]).join(''),
-    account: `customer${index}@bank${index % 7}.example`,
-    group: { id: 1000000, name: 'My Accounts' },
-    token: String(100000 + ((index * 7919) % 900000)),
-  }));
-  return JSON.stringify(accounts);
+  return JSON.stringify(benchAccounts(count, (index) => String(100000 + ((index * 7919) % 900000))));
 }
 
 export default async function protectedStoreBench(): Promise<BenchRow[]> {

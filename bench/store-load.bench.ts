@@ -9,23 +9,14 @@ import { parseStoredList } from '../src/app/store/effects/stored-list';
 import { AccountRecord } from '../src/app/store/models/account.model';
 import { AccountCodes } from '../src/app/store/services/account-codes';
 import { AccountsService } from '../src/app/store/services/accounts.service';
+import { benchAccounts } from './lib/bench-accounts';
 import { BenchRow, msRow, timePair } from './lib/bench-kit';
 
 const SIZES = [10, 100, 1000];
-const BASE32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
 // The effects only use the parser of Helpers; its screen controllers are not needed here.
 const parser = { parseString: (text: string) => JSON.parse(text) as unknown } as unknown as Helpers;
 
-function accounts(count: number): AccountRecord[] {
-  return Array.from({ length: count }, (_, index) => ({
-    id: 1_700_000_000_000 + index,
-    issuer: `Bank ${index % 7}`,
-    key: Array.from({ length: 32 }, (_, at) => BASE32[(index * 31 + at * 7 + at * at) % 32]).join(''),
-    account: `customer${index}@bank${index % 7}.example`,
-    group: { id: 1000000, name: 'My Accounts' },
-    token: '000000',
-  }));
-}
+const accounts = (count: number) => benchAccounts(count, () => '000000');
 
 function openRawDatabase(name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
