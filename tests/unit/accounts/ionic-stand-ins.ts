@@ -1,13 +1,10 @@
-// Plain classes in place of the toolkit's: the toolkit itself needs a browser.
+// The toolkit's plain stand-in controllers, with what the account screens also take.
+export * from '../helpers/ionic-stand-ins';
+
 export class NavParams {
   constructor(readonly data: Record<string, unknown> = {}) {}
   get(name: string): unknown {
     return this.data[name];
   }
 }
-export class ToastController {}
-export class AlertController {}
-export class LoadingController {}
-export class MenuController {}
-export class ModalController {}
 export class PopoverController {}
