@@ -35,7 +35,7 @@ interface OpenOptions {
 
 async function openApp(options: OpenOptions = {}): Promise<Page> {
   const device = options.device ?? 'desktop';
-  const { page, context } = await harness.open({
+  const { page } = await harness.open({
     device,
     beforeOpen: async (_page, browserContext) => {
       const camera = options.camera ?? 'granted';
@@ -43,7 +43,6 @@ async function openApp(options: OpenOptions = {}): Promise<Page> {
       else if (camera !== 'denied') await installPageCamera(browserContext, camera);
     },
   });
-  void context;
   if (device !== 'desktop' || options.accounts) {
     await seedStorage(page, {
       isUserFirstTime: false,
