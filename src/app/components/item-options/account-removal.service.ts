@@ -10,6 +10,7 @@ import { UserType } from '../../store/actions/app.actions';
 import { AccountRecord } from '../../store/models/account.model';
 import { getAllAccounts } from '../../store/reducers/selectors';
 import { WelcomePage } from '../../pages/welcome/welcome.page';
+import { errorText } from '../../helpers/error-text';
 
 const SIGNED_UP_KEY = 'isUserSignedForNotifications';
 
@@ -48,7 +49,7 @@ export class AccountRemoval {
     if (leftNone !== true) return false;
     this.navigation
       .setRoot(this.device.isDesktop ? WelcomePage : 'OnboardingPage')
-      .catch((error: unknown) => console.error('the first-run screen did not open:', error instanceof Error ? error.message : error));
+      .catch((error: unknown) => console.error('the first-run screen did not open:', errorText(error)));
     const flag = await signedUp;
     if (flag !== null) this.store.dispatch(new UserType({ status: flag ? 'biom' : 'none' }));
     return true;

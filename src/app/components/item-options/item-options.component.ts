@@ -8,6 +8,7 @@ import { AddAccountComponent } from '../../pages/accounts/add-account/add-accoun
 import { CodeCopier } from '../account-list/code-copier.service';
 import { AccountRemoval } from './account-removal.service';
 import { confirmAccountRemoval } from './confirm-account-removal';
+import { errorText } from '../../helpers/error-text';
 
 addIcons({ 'copy-outline': copyOutline, 'create-outline': createOutline, 'trash-outline': trashOutline });
 
@@ -60,5 +61,5 @@ export class ItemOptionsComponent {
 }
 
 function logFailure(error: unknown): void {
-  console.error('the account action failed:', error instanceof Error ? error.message : error);
+  console.error('the account action failed:', errorText(error));
 }

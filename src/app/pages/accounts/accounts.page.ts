@@ -11,6 +11,7 @@ import { PushInitService } from '../../common/services/push-init.service';
 import { CodeRefreshService } from './code-refresh.service';
 import { secondsLeftAt } from './code-window';
 import { LockResumeCheck } from './lock-resume-check.service';
+import { errorText } from '../../helpers/error-text';
 
 const TICK_MS = 1000;
 
@@ -50,7 +51,7 @@ export class AccountsPageComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     this.menu.enable(true).catch(() => undefined);
-    this.pushInit.listenWhenUserRegisteredForNot().catch((error: unknown) => console.error('notifications not started:', describe(error)));
+    this.pushInit.listenWhenUserRegisteredForNot().catch((error: unknown) => console.error('notifications not started:', errorText(error)));
   }
 
   ngAfterViewInit(): void {
@@ -85,10 +86,6 @@ export class AccountsPageComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   addAccount(): void {
-    this.menuActions.openUserSelectionModal().catch((error: unknown) => console.error('the add methods did not open:', describe(error)));
+    this.menuActions.openUserSelectionModal().catch((error: unknown) => console.error('the add methods did not open:', errorText(error)));
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -3,6 +3,7 @@ import { NavigationProvider } from '../../helpers/navigation-provider';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { PinSetupService } from '../../common/services/pin-setup.service';
 import { PIN_KEY } from '../../common/services/pin-record';
+import { errorText } from '../../helpers/error-text';
 
 /** The app-lock record as this check reads it: present or not, and its unlock method. */
 interface StoredPinRecord {
@@ -28,7 +29,7 @@ export class LockResumeCheck {
       if (!(await this.storage.get<StoredPinRecord>(PIN_KEY))) return;
       await this.softTokenViewsNavigation();
     } catch (error) {
-      console.error('the lock could not be checked on resume:', error instanceof Error ? error.message : error);
+      console.error('the lock could not be checked on resume:', errorText(error));
     }
   }
 

@@ -5,6 +5,7 @@ import { NavigationProvider } from '../../../helpers/navigation-provider';
 import { AddAccountComponent } from '../../../pages/accounts/add-account/add-account.page';
 import { DEVICE_PROFILE, DeviceProfile } from '../../../platform/device-profile';
 import { ENCLOSING_VIEW, EnclosingView, MethodLocation } from '../enclosing-view';
+import { errorText } from '../../../helpers/error-text';
 
 addIcons({ 'create-outline': createOutline });
 
@@ -32,7 +33,7 @@ export class ManualAccountComponent {
   /** The form is asked for first, so closing the dialog afterwards does not stop it. */
   goToManualEntry(): void {
     this.navigation.push(AddAccountComponent, { method: 'new' }).catch((error: unknown) => {
-      console.error('the add form could not be opened:', error instanceof Error ? error.message : error);
+      console.error('the add form could not be opened:', errorText(error));
     });
   }
 

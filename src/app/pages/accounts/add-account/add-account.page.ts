@@ -15,6 +15,7 @@ import { AccountsPageComponent } from '../accounts.page';
 import { AccountForm, buildAccountForm, formValuesOf, recordOf } from './account-form';
 import { NAME_INPUT_LIMIT } from './account-form-rules';
 import { openGroupHelper } from '../group-helper';
+import { errorText } from '../../../helpers/error-text';
 
 export type AddAccountMethod = 'new' | 'edit';
 
@@ -132,7 +133,7 @@ export class AddAccountComponent implements OnInit {
 
   private goHome(): void {
     this.navigation.setRoot(AccountsPageComponent).catch((error: unknown) => {
-      console.error('the accounts did not open:', error instanceof Error ? error.message : error);
+      console.error('the accounts did not open:', errorText(error));
     });
   }
 }

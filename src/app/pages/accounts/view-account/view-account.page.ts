@@ -10,6 +10,7 @@ import { confirmAccountRemoval } from '../../../components/item-options/confirm-
 import { AddAccountComponent } from '../add-account/add-account.page';
 import { AccountsPageComponent } from '../accounts.page';
 import { openGroupHelper } from '../group-helper';
+import { errorText } from '../../../helpers/error-text';
 
 /** One account's issuer, user name and group, with "Edit" and "delete". */
 @Component({
@@ -63,5 +64,5 @@ export class ViewAccountPageComponent {
 }
 
 function logFailure(error: unknown): void {
-  console.error('the account action failed:', error instanceof Error ? error.message : error);
+  console.error('the account action failed:', errorText(error));
 }

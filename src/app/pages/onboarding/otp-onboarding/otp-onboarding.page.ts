@@ -3,6 +3,7 @@ import { MenuController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { documentTextOutline } from 'ionicons/icons';
 import { PushInitService } from '../../../common/services/push-init.service';
+import { errorText } from '../../../helpers/error-text';
 
 addIcons({ 'document-text-outline': documentTextOutline });
 
@@ -25,7 +26,7 @@ export class OnboardingPage implements OnInit {
     this.menu.enable(true).catch(() => undefined);
     // Approval requests keep arriving here when the device has signed up for them.
     this.pushInit.listenWhenUserRegisteredForNot().catch((error: unknown) => {
-      console.error('push listening did not start:', error instanceof Error ? error.message : error);
+      console.error('push listening did not start:', errorText(error));
     });
   }
 }
