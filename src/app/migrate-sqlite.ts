@@ -32,7 +32,7 @@ export class MigrateSQLite {
 
   /** "sqlite" when the key-value store runs on its SQLite driver; otherwise, or before one is chosen, "indexeddb". */
   checkDatabaseDriver(): BackEndLabel {
-    return this.storage.currentDriver?.() === SQLITE_DRIVER ? 'sqlite' : 'indexeddb';
+    return this.storage.driverName() === SQLITE_DRIVER ? 'sqlite' : 'indexeddb';
   }
 
   /** The stored version text, or null. */

@@ -91,7 +91,7 @@ describe('key-value store', () => {
     expect(await Promise.all(writes)).toEqual(Array.from({ length: 50 }, (_, index) => [index]));
     expect(await store.get('transactions')).toEqual([49]);
     expect(await store.get('missing')).toBeNull();
-    expect(await store.driverName()).toBe('asyncStorage');
+    expect(store.driverName()).toBe('asyncStorage');
   });
 });
 

@@ -11,10 +11,8 @@ export interface KeyValueStore {
   set<T>(key: string, value: T): Promise<T>;
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
-  /** The back end in use: "asyncStorage" (IndexedDB) or the SQLite driver's name. */
-  driverName(): Promise<string>;
-  /** The same, at once: null before a back end is chosen. */
-  currentDriver?(): string | null;
+  /** The back end in use: "asyncStorage" (IndexedDB) or the SQLite driver's name; null until the store is open. */
+  driverName(): string | null;
 }
 
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore');
@@ -90,12 +88,7 @@ export class IonicKeyValueStore implements KeyValueStore {
     return this.storage.keys();
   }
 
-  async driverName(): Promise<string> {
-    await this.opened;
-    return this.storage.driver ?? '';
-  }
-
-  currentDriver(): string | null {
+  driverName(): string | null {
     // Until the store is open, localforage may still fall back to the next back end.
     return this.isOpen ? this.storage.driver : null;
   }

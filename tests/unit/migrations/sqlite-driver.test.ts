@@ -24,7 +24,7 @@ describe('SQLite driver of the key-value store', () => {
   it('runs the store on SQLite and keeps values as they were written', async () => {
     const store = sqliteStore();
     await store.ready();
-    expect(await store.driverName()).toBe(SQLITE_DRIVER);
+    expect(store.driverName()).toBe(SQLITE_DRIVER);
     const values: [string, unknown][] = [
       ['accounts', '[{"id":1,"issuer":"Bank"}]'],
       ['isUserFirstTime', false],

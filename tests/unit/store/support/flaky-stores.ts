@@ -91,7 +91,7 @@ export class HoldingKeyValueStore implements KeyValueStore {
     return this.inner.keys();
   }
 
-  driverName(): Promise<string> {
+  driverName(): string | null {
     return this.inner.driverName();
   }
 }
