@@ -19,7 +19,6 @@ const COUNT = 1000;
 const LOAD_RUNS = 9;
 const REFRESH_RUNS = 7;
 const WINDOW_MS = 30_000;
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 
 interface StandInModule {
   startStandIn(options: { appDir: string; quiet?: boolean }): Promise<{ url: string; close(): Promise<void> }>;
@@ -183,10 +182,10 @@ export default async function accountsPageBench(): Promise<BenchRow[]> {
   const root = process.cwd();
   const { chromium } = createRequire(join(root, 'package.json'))('playwright-core') as typeof import('playwright-core');
   const { startStandIn } = (await import(pathToFileURL(join(root, 'dev', 'server.mjs')).href)) as StandInModule;
-  const { findChromium } = (await import(pathToFileURL(join(root, 'scripts', 'lib', 'ensure.mjs')).href)) as { findChromium(): string };
+  const { findChromium, HEADLESS_CHROMIUM_ARGS } = (await import(pathToFileURL(join(root, 'scripts', 'lib', 'ensure.mjs')).href)) as { findChromium(): string; HEADLESS_CHROMIUM_ARGS: string[] };
   const app = buildApp();
   const standIn = await startStandIn({ appDir: app.dir, quiet: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: HEADLESS_CHROMIUM_ARGS });
   try {
     return [await coldLoads(browser, standIn.url), await refreshes(browser, standIn.url)];
   } finally {

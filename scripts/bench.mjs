@@ -5,7 +5,7 @@ import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { ensureDependencies, findChromium, root, run } from './lib/ensure.mjs';
+import { HEADLESS_CHROMIUM_ARGS, ensureDependencies, findChromium, root, run } from './lib/ensure.mjs';
 
 ensureDependencies();
 run('node', ['scripts/settings.mjs']);
@@ -14,7 +14,6 @@ const { build } = await import('esbuild');
 const { chromium } = await import('playwright-core');
 const { startStandIn } = await import('../dev/server.mjs');
 
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 const benchDir = join(root, 'bench');
 const wanted = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 const jsonAt = process.argv.indexOf('--json');
@@ -61,7 +60,7 @@ async function runInBrowser(benches) {
     writeFileSync(join(work, `${name}.html`), `<!doctype html><meta charset="utf-8"><title>${name}</title><script type="module" src="${name}.js"></script>\n`);
   }
   const standIn = await startStandIn({ appDir: work, quiet: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: HEADLESS_CHROMIUM_ARGS });
   try {
     results.push({ bench: '', environment: `Chromium ${browser.version()}`, rows: [] });
     for (const { name } of benches) {

@@ -4,6 +4,8 @@ import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
 import { join } from 'node:path';
 // @ts-expect-error plain JavaScript module of the stand-in
 import { startStandIn } from '../../dev/server.mjs';
+// @ts-expect-error plain JavaScript module of the scripts
+import { HEADLESS_CHROMIUM_ARGS } from '../../scripts/lib/ensure.mjs';
 
 export type DeviceKind = 'android' | 'ios' | 'desktop';
 
@@ -48,7 +50,7 @@ export class Harness {
     this.browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(this.options.chromiumArgs ?? [])],
+      args: [...HEADLESS_CHROMIUM_ARGS, ...(this.options.chromiumArgs ?? [])],
     });
   }
 

@@ -30,6 +30,9 @@ function onPath(name) {
   return null;
 }
 
+/** Headless switches for every Chromium we start: the closed network refuses its background calls. */
+export const HEADLESS_CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /** Chromium from CHROMIUM_PATH or PATH; as root it installs Debian's chromium when none is found. */
