@@ -6,6 +6,7 @@ import { encodePathSegment } from '../store/services/path-segment';
 import { acceptedServerAddress } from '../store/services/server-address';
 import { IdpConfigService } from './idp-config';
 import { PLIX_APP_API, PlixAppApi } from './plix-app-api';
+import { toBase64 } from '../platform/base64';
 
 /** Paths under the identity-provider address (see README.md). */
 export const SIGN_IN_PATH = 'rest/1.0/idplogin/authenticate';
@@ -108,10 +109,7 @@ function signInFailure(error: unknown): SignInError {
 }
 
 function basicCredentials(clientId: string, secret: string): string {
-  const bytes = new TextEncoder().encode(clientId + ':' + secret);
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
+  return toBase64(new TextEncoder().encode(clientId + ':' + secret));
 }
 
 function parseJson(text: string | null): Record<string, unknown> | null {

@@ -3,12 +3,9 @@ import { NavigationProvider } from '../../helpers/navigation-provider';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { PinSetupService } from '../../common/services/pin-setup.service';
 import { PIN_KEY } from '../../common/services/pin-record';
+import { pageBehindLock } from '../../common/services/page-behind-lock';
 import { errorText } from '../../helpers/error-text';
-
-/** The app-lock record as this check reads it: present or not, and its unlock method. */
-interface StoredPinRecord {
-  validationType?: unknown;
-}
+import { AccountsPageComponent } from './accounts.page';
 
 /**
  * The app lock's rule, applied again when the app comes back to the foreground while the
@@ -26,21 +23,16 @@ export class LockResumeCheck {
   /** Runs on each resume. A failed read leaves the screen as it is. */
   async onResume(): Promise<void> {
     try {
-      if (!(await this.storage.get<StoredPinRecord>(PIN_KEY))) return;
+      if (!(await this.storage.get(PIN_KEY))) return;
       await this.softTokenViewsNavigation();
     } catch (error) {
       console.error('the lock could not be checked on resume:', errorText(error));
     }
   }
 
-  /** Reads the record again: it may have gone (a wipe) since the first read. */
+  /** Reads the record again: it may have gone (a wipe) since the first read. The accounts stay where they are. */
   async softTokenViewsNavigation(): Promise<void> {
-    const record = await this.storage.get<StoredPinRecord>(PIN_KEY);
-    if (!record) {
-      await this.navigation.setRoot('PinSetupPage');
-      return;
-    }
-    if (record.validationType === 'off') return;
-    if ((await this.pinSetupService.isPINExpired()) === true) await this.navigation.setRoot('PINValidatePage');
+    const page = await pageBehindLock(this.storage, this.pinSetupService);
+    if (page !== AccountsPageComponent) await this.navigation.setRoot(page);
   }
 }
