@@ -26,7 +26,7 @@ async function start(device: DeviceKind, stored: Record<string, unknown>, bridge
     bridgeSettings,
     beforeOpen: async (opened) => {
       opened.on('console', (message) => console.push(message.text()));
-      await seedBeforeStart(opened, harness.url, { version: '3.0.0', groups: JSON.stringify([DEFAULT_GROUP]), accounts: '[]', appUrl: harness.url + '/idp/', ...stored });
+      await seedBeforeStart(opened, harness.url, { version: '3.0.0', groups: JSON.stringify([DEFAULT_GROUP]), accounts: '[]', appUrl: harness.idpAddress + '/', ...stored });
     },
   });
   await expect.poll(() => topScreen(page), POLL).not.toBeNull();
@@ -36,7 +36,7 @@ async function start(device: DeviceKind, stored: Record<string, unknown>, bridge
 /** Signs "demo" in through the sign-in package's own form; the package then announces the success. */
 async function signIn(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(window as unknown as { orvaneTest?: { signIn?: unknown } }).orvaneTest?.signIn);
-  const config = { idpURL: harness.url + '/idp/', clientId: 'orvane-auth', secretKey: settings.CLIENT_SECRET, displayBanner: false, expectedLoginFlow: 'otp' };
+  const config = { idpURL: harness.idpAddress + '/', clientId: 'orvane-auth', secretKey: settings.CLIENT_SECRET, displayBanner: false, expectedLoginFlow: 'otp' };
   await page.evaluate((value) => (window as unknown as { orvaneTest: { signIn: { mount(config: unknown): void } } }).orvaneTest.signIn.mount(value), config);
   const { otp } = (await control('GET', '/__control/users/demo/otp')) as { otp: string };
   await page.fill('#plix-login-name', 'demo');

@@ -28,7 +28,7 @@ async function mountSignIn(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean(window.orvaneTest?.signIn), undefined, { timeout: 20_000 });
   await page.evaluate(
     (config) => window.orvaneTest!.signIn!.mount(config),
-    { idpURL: harness.url + '/idp/', clientId: 'orvane-auth', secretKey: settings.CLIENT_SECRET as string, displayBanner: true, expectedLoginFlow: 'otp' },
+    { idpURL: harness.idpAddress + '/', clientId: 'orvane-auth', secretKey: settings.CLIENT_SECRET as string, displayBanner: true, expectedLoginFlow: 'otp' },
   );
 }
 

@@ -148,8 +148,8 @@ describe('the device at platform-ready', () => {
   ])('on a phone: a link by %s opens the deep-link host over the first screen, with its address in stored form', async (_name, link) => {
     const page = await start('android', {});
     await expectScreen(page, 'setup-views-page', { steps: 0 });
-    await openUrl(page, link(harness.url + '/idp'));
-    await expectScreen(page, 'deeplinkhost-page', { appUrl: harness.url + '/idp/', appName: 'Orvane Mobile', enumber: 'E123' });
+    await openUrl(page, link(harness.idpAddress));
+    await expectScreen(page, 'deeplinkhost-page', { appUrl: harness.idpAddress + '/', appName: 'Orvane Mobile', enumber: 'E123' });
     await expect.poll(() => readStored(page, 'deeplinkStatus'), POLL).toBe(true);
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(2);
   });

@@ -64,6 +64,11 @@ export class Harness {
     return this.standIn.url;
   }
 
+  /** The firm's server address as a user types it (no trailing "/"). */
+  get idpAddress(): string {
+    return this.standIn.url + '/idp';
+  }
+
   /** Opens the app in a new context with empty storage. */
   async open(options: OpenOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
     const context = await this.browser.newContext({ viewport: { width: 412, height: 860 }, ...options.contextOptions });
