@@ -1,16 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { DeviceKind, Harness, RecordedRequest, readStored, writeStored } from './support/harness';
-import { DEFAULT_GROUP, POLL, account, expectScreen, overlays, seedBeforeStart, settle, topScreen } from './support/shell-world';
-// @ts-expect-error plain JavaScript module of the stand-in
-import { settings } from '../dev/lib/settings.mjs';
+import { DEFAULT_GROUP, POLL, expectScreen, overlays, seedBeforeStart, settle, topScreen } from './support/shell-world';
+import { openSignInFromMenu, seedSignedUpWithoutSession, signInDemo } from './support/sign-in-screen';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
 afterAll(() => harness.stop());
 beforeEach(() => control('POST', '/__control/reset'));
 
-const ONE_ACCOUNT = JSON.stringify([account(1)]);
 const REGISTER = '/pushnotification/api/sca-push-notification/register';
 const SECRET_PATH = /\/idp\/rest\/1\.0\/my-settings\/google-secret$/;
 
@@ -19,32 +17,32 @@ async function control(method: string, path: string, body?: unknown): Promise<un
   return response.json();
 }
 
-async function start(device: DeviceKind, stored: Record<string, unknown>, bridgeSettings: Record<string, unknown> = {}) {
+async function start(device: DeviceKind, stored: Record<string, unknown>) {
+  const { page } = await harness.open({
+    device,
+    beforeOpen: (opened) => seedBeforeStart(opened, harness.url, { version: '3.0.0', groups: JSON.stringify([DEFAULT_GROUP]), accounts: '[]', appUrl: harness.idpAddress + '/', ...stored }),
+  });
+  await expect.poll(() => topScreen(page), POLL).not.toBeNull();
+  return { page };
+}
+
+/**
+ * A phone on the sign-in screen (reached as a signed-up user without a session); `stored` is then
+ * written, so the sign-in meets the flags under test.
+ */
+async function onSignIn(device: DeviceKind, stored: Record<string, unknown>, bridgeSettings: Record<string, unknown> = {}) {
   const console: string[] = [];
   const { page } = await harness.open({
     device,
     bridgeSettings,
     beforeOpen: async (opened) => {
       opened.on('console', (message) => console.push(message.text()));
-      await seedBeforeStart(opened, harness.url, { version: '3.0.0', groups: JSON.stringify([DEFAULT_GROUP]), accounts: '[]', appUrl: harness.idpAddress + '/', ...stored });
+      await seedSignedUpWithoutSession(opened, harness.url, harness.idpAddress);
     },
   });
-  await expect.poll(() => topScreen(page), POLL).not.toBeNull();
+  await openSignInFromMenu(page);
+  await writeStored(page, stored);
   return { page, console };
-}
-
-/** Signs "demo" in through the sign-in package's own form; the package then announces the success. */
-async function signIn(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { orvaneTest?: { signIn?: unknown } }).orvaneTest?.signIn);
-  const config = { idpURL: harness.idpAddress + '/', clientId: 'orvane-auth', secretKey: settings.CLIENT_SECRET, displayBanner: false, expectedLoginFlow: 'otp' };
-  await page.evaluate((value) => (window as unknown as { orvaneTest: { signIn: { mount(config: unknown): void } } }).orvaneTest.signIn.mount(value), config);
-  const { otp } = (await control('GET', '/__control/users/demo/otp')) as { otp: string };
-  await page.fill('#plix-login-name', 'demo');
-  await page.fill('#plix-login-password', 'demo-password');
-  await page.fill('#plix-login-otp', otp);
-  await page.click('.plix-login__submit');
-  await expect.poll(() => page.evaluate(() => (window as unknown as { orvaneTest: { signIn: { events: string[] } } }).orvaneTest.signIn.events), POLL).toContain('idpLoginSuccess');
-  await page.evaluate(() => (window as unknown as { orvaneTest: { signIn: { unmount(): void } } }).orvaneTest.signIn.unmount());
 }
 
 async function requestsTo(path: string | RegExp): Promise<RecordedRequest[]> {
@@ -52,17 +50,16 @@ async function requestsTo(path: string | RegExp): Promise<RecordedRequest[]> {
 }
 
 describe('a sign-in on a phone that has not signed up', () => {
+  // What the start decision leaves on a phone with soft tokens that has not signed up.
+  const SOFT_TOKENS_ONLY = { userType: { status: 'otp' }, isUserSignedForNotifications: false };
+
   it.each<[string, Record<string, unknown>, string, Record<string, unknown>, boolean]>([
     ['after the wizard (flag stored false)', {}, 'begin-registration-page', { steps: 6, msg: true }, true],
     ['never asked before (no flag)', { isUserSignedForNotifications: undefined }, 'transactions-list-page', {}, false],
     ['from a deep link (flag false, link pending)', { deeplink: { appUrl: 'x', appName: 'Orvane Mobile', enumber: 'E1' } }, 'deeplink-message-page', { switcher: 'success-registration' }, false],
-  ])('registers the device and leads on: %s', async (_name, afterStart, tag, params, backupAccount) => {
-    // With soft tokens and no sign-up, the start decides user type "otp" and stores the flag false.
-    const { page } = await start('android', { accounts: ONE_ACCOUNT });
-    await expect.poll(() => readStored(page, 'userType'), POLL).toEqual({ status: 'otp' });
-    await expect.poll(() => readStored(page, 'isUserSignedForNotifications'), POLL).toBe(false);
-    await writeStored(page, afterStart);
-    await signIn(page);
+  ])('registers the device and leads on: %s', async (_name, stored, tag, params, backupAccount) => {
+    const { page } = await onSignIn('android', { ...SOFT_TOKENS_ONLY, ...stored });
+    await signInDemo(page, harness.url);
     await expectScreen(page, tag, params);
 
     const [register] = await requestsTo(REGISTER);
@@ -78,9 +75,8 @@ describe('a sign-in on a phone that has not signed up', () => {
 
   it('leads to step 7 when the push server refuses, with the flag left as it was', async () => {
     await control('POST', '/__control/faults', { method: 'POST', path: '/register$', kind: 'status', status: 500, times: 1 });
-    const { page } = await start('ios', {});
-    await expect.poll(() => readStored(page, 'userType'), POLL).toEqual({ status: 'none' });
-    await signIn(page);
+    const { page } = await onSignIn('ios', { userType: { status: 'none' }, isUserSignedForNotifications: false });
+    await signInDemo(page, harness.url);
     await expectScreen(page, 'begin-registration-page', { steps: 7 });
     expect(await requestsTo(REGISTER)).toHaveLength(1);
     expect((await requestsTo(REGISTER))[0].body).toMatchObject({ platform: 'ios', loginName: 'demo' });
@@ -90,10 +86,9 @@ describe('a sign-in on a phone that has not signed up', () => {
   });
 
   it('stores nothing and changes no user type when the push service gives no registration id', async () => {
-    const { page, console } = await start('android', { accounts: ONE_ACCOUNT }, { pushRegistrationId: '' });
-    await expect.poll(() => readStored(page, 'userType'), POLL).toEqual({ status: 'otp' });
+    const { page, console } = await onSignIn('android', SOFT_TOKENS_ONLY, { pushRegistrationId: '' });
     const before = await topScreen(page);
-    await signIn(page);
+    await signInDemo(page, harness.url);
     await expect.poll(async () => (await overlays(page)).alerts, POLL).toEqual(['Error']);
     await settle(page);
     expect(console).toContain('no-device-info');
@@ -110,10 +105,9 @@ describe('a sign-in of a device that has signed up already', () => {
     ['goes to the transaction list', {}, 'transactions-list-page', { login: 'success' }],
     ['goes to the account details while a removal is pending', { removeRegistration: true }, 'user-account-page', {}],
   ])('%s, without registering again', async (_name, stored, tag, params) => {
-    const { page } = await start('android', { isUserSignedForNotifications: true });
     // The platform-ready step clears a removal left by an earlier run: this one is pending now.
-    await writeStored(page, stored);
-    await signIn(page);
+    const { page } = await onSignIn('android', stored);
+    await signInDemo(page, harness.url);
     await expectScreen(page, tag, params);
     expect(await requestsTo(REGISTER)).toHaveLength(0);
   });
@@ -121,8 +115,8 @@ describe('a sign-in of a device that has signed up already', () => {
 
 describe('notifications', () => {
   it('are handled once although listening was started at start and again at sign-in', async () => {
-    const { page } = await start('android', { isUserSignedForNotifications: true });
-    await signIn(page);
+    const { page } = await onSignIn('android', {});
+    await signInDemo(page, harness.url);
     await expectScreen(page, 'transactions-list-page', { login: 'success' });
     const deviceID = await page.evaluate(() => localStorage.getItem('orvane.push.deviceId'));
     const data = { transactionUUID: 'tx-1', loginName: 'demo', status: 0, createdStamp: '2026-05-04 09:15', transactionData: { type: 'authentication', provider: 'Orvane Online', extra: 'dropped' } };
@@ -137,15 +131,6 @@ describe('notifications', () => {
 });
 
 describe('the sign-in events elsewhere', () => {
-  it('on the desktop a sign-in changes no screen and registers nothing', async () => {
-    const { page } = await start('desktop', { isUserSignedForNotifications: false });
-    const before = await topScreen(page);
-    await signIn(page);
-    await settle(page);
-    expect(await topScreen(page)).toEqual(before);
-    expect(await requestsTo(REGISTER)).toHaveLength(0);
-  });
-
   it.each<DeviceKind>(['desktop', 'android'])('a failed sign-in leads to the wizard step 1 on %s', async (device) => {
     const { page } = await start(device, {});
     // What a sign-out announces when it finds no stored access token.

@@ -1,45 +1,40 @@
-// The sign-in package against the stand-in, in a real browser. The app has no screen that hosts the
-// form yet, so the test mounts it through the emulator build's `window.orvaneTest.signIn` hook.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// The sign-in screen and the sign-in package against the stand-in, in a real browser.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
-import { Harness, readStored } from './support/harness';
-// @ts-expect-error plain JavaScript module of the stand-in
-import { currentOtp } from '../dev/lib/users.mjs';
+import { DeviceKind, Harness, readStored } from './support/harness';
+import { POLL, expectScreen } from './support/shell-world';
+import { DEMO_PASSWORD, currentCode, openSignInFromMenu, seedSignedUpWithoutSession, signInDemo, submitSignIn } from './support/sign-in-screen';
 // @ts-expect-error plain JavaScript module of the stand-in
 import { settings } from '../dev/lib/settings.mjs';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
 afterAll(() => harness.stop());
+beforeEach(() => fetch(harness.url + '/__control/reset', { method: 'POST' }));
 
-const PASSWORD = 'demo-password';
+const SIGN_IN_PATH = '/idp/rest/1.0/idplogin/authenticate';
 
 interface FirmState {
-  firm: {
-    users: { get(name: string): unknown };
-    sessions: { list(): { loginName: string; live: boolean; expiresAt: number }[] };
-  };
+  firm: { sessions: { list(): { loginName: string; live: boolean; expiresAt: number }[] } };
   faults: unknown[];
 }
 
-const firm = () => (harness.standIn.state as unknown as FirmState).firm;
+const standIn = () => harness.standIn.state as unknown as FirmState;
 
-async function mountSignIn(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean(window.orvaneTest?.signIn), undefined, { timeout: 20_000 });
-  await page.evaluate(
-    (config) => window.orvaneTest!.signIn!.mount(config),
-    { idpURL: harness.idpAddress + '/', clientId: 'orvane-auth', secretKey: settings.CLIENT_SECRET as string, displayBanner: true, expectedLoginFlow: 'otp' },
-  );
+async function onSignIn(device: DeviceKind, stored: Record<string, unknown> = {}) {
+  const consoleLines: string[] = [];
+  const { page } = await harness.open({
+    device,
+    beforeOpen: async (opened) => {
+      opened.on('console', (message) => consoleLines.push(message.text()));
+      await seedSignedUpWithoutSession(opened, harness.url, harness.idpAddress, stored);
+    },
+  });
+  await openSignInFromMenu(page);
+  return { page, consoleLines };
 }
 
-async function submit(page: Page, loginName: string, password: string, otp: string): Promise<void> {
-  await page.fill('#plix-login-name', loginName);
-  await page.fill('#plix-login-password', password);
-  await page.fill('#plix-login-otp', otp);
-  await page.click('.plix-login__submit');
-}
-
-async function allStoredValues(page: Page): Promise<string> {
+function allStoredValues(page: Page): Promise<string> {
   return page.evaluate(
     () =>
       new Promise<string>((resolve) => {
@@ -52,38 +47,62 @@ async function allStoredValues(page: Page): Promise<string> {
   );
 }
 
-describe('the sign-in package', () => {
+const cookieInjections = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { orvaneBridge: { recorded: { kind: string; detail: { url: string } }[] } }).orvaneBridge.recorded
+      .filter((entry) => entry.kind === 'cookieInjector')
+      .map((entry) => entry.detail.url),
+  );
+
+const message = (page: Page) => page.textContent('login-page .plix-login__message');
+
+describe('the sign-in screen', () => {
   it('tells wrong credentials and a failing server apart, then signs in and stores the session', async () => {
-    const { page } = await harness.open({ device: 'android' });
-    await mountSignIn(page);
-    await expect.poll(() => page.textContent('#orvane-test-sign-in')).toContain('Please sign in to register this account for Mobile Biometrics');
+    const { page, consoleLines } = await onSignIn('android');
 
-    await submit(page, 'demo', 'not-the-password', currentOtp(firm().users.get('demo')));
-    await expect.poll(() => page.textContent('.plix-login__message')).toBe(
-      'The login name, password or one-time code is not correct. Please try again.',
-    );
-
-    (harness.standIn.state as unknown as FirmState).faults.push({ kind: 'status', path: 'idplogin/authenticate', status: 503, times: 1 });
-    await submit(page, 'demo', PASSWORD, currentOtp(firm().users.get('demo')));
-    await expect.poll(() => page.textContent('.plix-login__message')).toBe(
-      'The sign-in service is not available right now. Please try again later.',
-    );
+    await submitSignIn(page, 'demo', 'not-the-password', await currentCode(harness.url, 'demo'));
+    await expect.poll(() => message(page), POLL).toBe('The login name, password or one-time code is not correct. Please try again.');
     expect(await readStored(page, 'jwtToken')).toBeUndefined();
-    expect(await page.evaluate(() => window.orvaneTest!.signIn!.events.length)).toBe(0);
+    expect(await readStored(page, 'loggedinUser')).toBeUndefined();
 
-    await submit(page, 'demo', PASSWORD, currentOtp(firm().users.get('demo')));
-    await expect.poll(() => page.evaluate(() => [...window.orvaneTest!.signIn!.events])).toEqual(['idpLoginSuccess']);
+    standIn().faults.push({ kind: 'status', path: 'idplogin/authenticate', status: 503, times: 1 });
+    await signInDemo(page, harness.url);
+    await expect.poll(() => message(page), POLL).toBe('The sign-in service is not available right now. Please try again later.');
+    expect(await readStored(page, 'jwtToken')).toBeUndefined();
 
-    const [live] = firm().sessions.list().filter((token) => token.live);
+    await signInDemo(page, harness.url);
+    // The app's answer to "idpLoginSuccess" on a device that has signed up.
+    await expectScreen(page, 'transactions-list-page', { login: 'success' });
+
+    const [live] = standIn().firm.sessions.list().filter((token) => token.live);
     expect(await readStored(page, 'loggedinUser')).toBe('demo');
     expect(await readStored(page, 'expiresin')).toBe(live.expiresAt);
     // The tokens are stored protected, and the password nowhere.
     expect(String(await readStored(page, 'jwtToken'))).toMatch(/^orvp1:/);
     expect(String(await readStored(page, 'accessToken'))).toMatch(/^orvp1:/);
-    expect(await allStoredValues(page)).not.toContain(PASSWORD);
+    expect(await allStoredValues(page)).not.toContain(DEMO_PASSWORD);
 
-    const signIns = (await harness.requests()).filter((request) => request.path === '/idp/rest/1.0/idplogin/authenticate');
+    const signIns = (await harness.requests()).filter((request) => request.path === SIGN_IN_PATH);
     expect(signIns).toHaveLength(3);
     expect(signIns[2].headers['authorization']).toBe('Basic ' + Buffer.from(`orvane-auth:${settings.CLIENT_SECRET}`).toString('base64'));
+    // Neither the client secret nor the password reaches the console.
+    expect(consoleLines.join('\n')).not.toContain(settings.CLIENT_SECRET);
+    expect(consoleLines.join('\n')).not.toContain(DEMO_PASSWORD);
+    // Off iOS there is no cookie hand-over.
+    expect(await cookieInjections(page)).toEqual([]);
+  });
+
+  it('on iOS hands the stored address to the cookie injector once per screen', async () => {
+    const { page } = await onSignIn('ios');
+    await expect.poll(() => cookieInjections(page), POLL).toEqual([harness.idpAddress + '/']);
+    await signInDemo(page, harness.url);
+    await expectScreen(page, 'transactions-list-page', { login: 'success' });
+    expect(await cookieInjections(page)).toEqual([harness.idpAddress + '/']);
+  });
+
+  it('leaves through the close button to the one-time-password onboarding', async () => {
+    const { page } = await onSignIn('android');
+    await page.locator('login-page plix-ionic-login-header .login-close').click();
+    await expectScreen(page, 'onboarding-page');
   });
 });

@@ -1,11 +1,8 @@
-import { ApplicationRef, EnvironmentInjector, ModuleWithProviders, NgModule } from '@angular/core';
+import { ModuleWithProviders, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { EMULATOR_BUILD } from '../../environments/build-kind';
-import { EventBus } from '../platform/event-bus';
 import { IdpConfigService } from './idp-config';
 import { InitComponent } from './init.component';
-import { installSignInTestHook } from './test-hook';
 
 /** The in-house sign-in package: the `initcomponent` element and the session it stores. */
 @NgModule({
@@ -15,9 +12,8 @@ import { installSignInTestHook } from './test-hook';
 })
 export class VevavUdureZuruvi {
   // Built with the module so the configuration event is heard before the sign-in screen shows.
-  constructor(configs: IdpConfigService, appRef: ApplicationRef, injector: EnvironmentInjector, events: EventBus) {
+  constructor(configs: IdpConfigService) {
     void configs;
-    if (EMULATOR_BUILD) installSignInTestHook(appRef, injector, events);
   }
 
   static forRoot(): ModuleWithProviders<VevavUdureZuruvi> {

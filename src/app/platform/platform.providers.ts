@@ -8,6 +8,7 @@ import { PROTECTED_STORE, WebCryptoProtectedStore } from './protected-store';
 import { BrowserKeychain, KEYCHAIN } from './keychain';
 import { BrowserCameraScanner, CAMERA_SCANNER } from './camera-scanner';
 import { CLIPBOARD, createBrowserClipboard } from './clipboard';
+import { COOKIE_INJECTOR, RecordingCookieInjector } from './cookie-injector';
 import { DEEP_LINK_ROUTER, createDeepLinkRouter } from './deep-link-router';
 import { EXTERNAL_BROWSER, WindowExternalBrowser } from './external-browser';
 import { PUSH_SERVICE, createPushService } from './push-service';
@@ -45,6 +46,7 @@ export function browserPlatformProviders(deviceProfile: DeviceProfile = createDe
     { provide: DEEP_LINK_ROUTER, useFactory: createDeepLinkRouter },
     { provide: STATUS_BAR, useClass: RecordingStatusBar },
     { provide: SPLASH_SCREEN, useClass: RecordingSplashScreen },
+    { provide: COOKIE_INJECTOR, useClass: RecordingCookieInjector },
     { provide: EXTERNAL_BROWSER, useClass: WindowExternalBrowser },
     { provide: SQLITE_CONNECTION, useFactory: emulatedSqliteConnection },
   ];

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../../pages/placeholder/placeholder.module';
+import { VevavUdureZuruvi } from '../../../idp-login/idp-login.module';
 import { LoginPage } from './login.page';
 
 @NgModule({
   declarations: [LoginPage],
-  imports: [PlaceholderModule],
+  imports: [VevavUdureZuruvi],
   exports: [LoginPage],
 })
 export class LoginPageModule {}
