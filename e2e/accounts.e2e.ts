@@ -258,3 +258,29 @@ describe('the add form refuses what cannot make a working account', () => {
     expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
   });
 });
+
+describe('an account whose key cannot give codes', () => {
+  it('shows in its place with no code beside the others, and is mended through its edit form', async () => {
+    const account = (id: number, issuer: string, key: string): StoredAccount => ({ id, issuer, key, account: `${issuer.toLowerCase()}@example`, group: DEFAULT_GROUP, token: '111111' });
+    const seeded = [account(1, 'First Bank', RFC_KEY), account(2, 'Old Bank', 'NOT-BASE32-0189'), account(3, 'Third Bank', RFC_KEY)];
+    const page = await openApp('desktop', 40 * SECOND, { accounts: JSON.stringify(seeded), groups: JSON.stringify([DEFAULT_GROUP]) });
+    await expectScreen(page, 'accounts-page');
+    const issuers = () => page.locator('accounts-page .account-row .issuer').allTextContents();
+    await expect.poll(issuers, POLL).toEqual(['First Bank', 'Old Bank', 'Third Bank']);
+    expect(await codes(page)).toEqual(['287 082', '', '287 082']);
+
+    // Its edit form shows the key, so that it can be corrected.
+    await rowOption(page, 'Old Bank', 'Edit');
+    await expectScreen(page, 'add-account-page');
+    const key = page.locator('add-account-page ion-input[formcontrolname=key] input');
+    expect(await key.inputValue()).toBe('NOT-BASE32-0189');
+    expect(await saveEnabled(page)).toBe(false);
+    await key.fill(RFC_KEY);
+    await expect.poll(() => saveEnabled(page), POLL).toBe(true);
+    await saveButton(page).click();
+    await expectScreen(page, 'accounts-page');
+    await expect.poll(issuers, POLL).toEqual(['First Bank', 'Third Bank', 'Old Bank']);
+    await expect.poll(() => codes(page), POLL).toEqual(['287 082', '287 082', '287 082']);
+    expect((await storedAccounts(page)).map((entry) => [entry.id, entry.key])).toEqual([[1, RFC_KEY], [3, RFC_KEY], [2, RFC_KEY]]);
+  });
+});

@@ -10,6 +10,7 @@ afterAll(() => harness.stop());
 /** 2026-05-04 09:15:20.250 UTC */
 const T0 = Date.UTC(2026, 4, 4, 9, 15, 20, 250);
 const PIN = '246810';
+const FAIL_COUNTER = 'protected:pinFailCounter';
 const SECRET = 'JBSWY3DPEHPK3PXP';
 const DEFAULT_GROUP = { id: 1000000, name: 'My Accounts' };
 const account = (id: number, issuer: string, name: string) => ({ id, issuer, key: SECRET, account: name, group: DEFAULT_GROUP, token: null });
@@ -144,6 +145,26 @@ describe('app lock on the android profile', () => {
     await lock.expectAccountsShown(['neo'], ['ann', 'bob']);
   });
 
+  it('keeps the digits of a pasted PIN, up to six, whatever stands between them', async () => {
+    const { page, lock } = await openPhone();
+    await seedStorage(page, { accounts: JSON.stringify([account(1, 'First Bank', 'ann')]), groups: JSON.stringify([DEFAULT_GROUP]), isUserSignedForNotifications: false, isUserFirstTime: false });
+    await lock.expectHeading("Let's Get Set Up...");
+    const pasted: [string, string, boolean][] = [
+      ['12-34-56', '123456', true],
+      ['123 456', '123456', true],
+      ['(12) 34.56', '123456', true],
+      ['1234567', '123456', true],
+      [' 1 2 3 4 5 6 7 8', '123456', true],
+      ['12ab', '12', false],
+      ['pin: none', '', false],
+    ];
+    for (const [text, kept, enabled] of pasted) {
+      await lock.paste(text);
+      await expect.poll(() => lock.entry()).toBe(kept);
+      await expect.poll(() => lock.mainEnabled()).toBe(enabled);
+    }
+  });
+
   it('changes the PIN and switches the unlock method from the side menu, wrong PINs counting on both', async () => {
     const { page, lock } = await openPhone({ bridgeSettings: { biometrics: 'success' } });
     await seedStorage(page, {
@@ -171,6 +192,7 @@ describe('app lock on the android profile', () => {
     await lock.type('000000');
     await lock.main('submit');
     await lock.expectHeading('Wrong PIN. Try Again');
+    await expect.poll(() => readProtected(page, FAIL_COUNTER)).toBe(1);
     await lock.type('135790');
     await lock.main('submit');
     await lock.expectHeading('Change PIN');
@@ -184,12 +206,14 @@ describe('app lock on the android profile', () => {
     await lock.main('verify');
     await lock.expectHeading('PIN Updated');
     await lock.expectText('The new PIN entered matches!');
+    // The new PIN counts as an unlock: the wrong entry before it no longer counts.
+    expect(await readProtected(page, FAIL_COUNTER)).toBeUndefined();
     await lock.button('proceed');
     await lock.expectHeading("Let's Get Set Up...");
     await lock.button('skip');
     await lock.expectAccountsScreen();
 
-    // "None": cancel leaves everything; confirmed, the PIN check comes first (its wrong entry is the second in a row).
+    // "None": cancel leaves everything; confirmed, the PIN check comes first, counting from nothing again.
     await lock.openMenu();
     await lock.menuEntry('entry-settings');
     await lock.menuEntry('entry-security');
@@ -203,7 +227,12 @@ describe('app lock on the android profile', () => {
     await lock.expectHeading('Enter Existing PIN');
     await lock.type('135790');
     await lock.main('proceed');
+    await lock.expectHeading('Wrong PIN. Try Again');
+    await expect.poll(() => readProtected(page, FAIL_COUNTER)).toBe(1);
+    await lock.type('000000');
+    await lock.main('proceed');
     await lock.expectAlert('Trouble with PIN?');
+    expect(await readProtected(page, FAIL_COUNTER)).toBe(2);
     await lock.alertButton('cancel');
     await lock.type(PIN);
     await lock.main('proceed');

@@ -69,6 +69,12 @@ export class LockScreen {
     await this.field().pressSequentially(text);
   }
 
+  /** Puts text into the field the way a paste does, over whatever it holds. */
+  async paste(text: string): Promise<void> {
+    await this.field().selectText();
+    await this.page.keyboard.insertText(text);
+  }
+
   entry(): Promise<string> {
     return this.field().inputValue();
   }

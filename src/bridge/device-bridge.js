@@ -9,17 +9,19 @@
   var TAB_KEY = 'orvane.bridge.device';
   var init = window.__ORVANE_BRIDGE_INIT__ || {};
   var kind = init.device;
-  if (KINDS.indexOf(kind) < 0) {
+  if (KINDS.indexOf(kind) < 0) kind = tabKind();
+
+  // The tab keeps the kind of its first load; a later `?device=` changes nothing.
+  function tabKind() {
+    var kept = null;
+    try { kept = sessionStorage.getItem(TAB_KEY); } catch (e) { kept = null; }
+    if (KINDS.indexOf(kept) >= 0) return kept;
     var asked = null;
     try { asked = new URLSearchParams(location.search).get('device'); } catch (e) { asked = null; }
-    if (KINDS.indexOf(asked) >= 0) {
-      try { sessionStorage.setItem(TAB_KEY, asked); } catch (e) { /* private mode */ }
-      kind = asked;
-    } else {
-      try { kind = sessionStorage.getItem(TAB_KEY); } catch (e) { kind = null; }
-    }
+    var first = KINDS.indexOf(asked) >= 0 ? asked : 'desktop';
+    try { sessionStorage.setItem(TAB_KEY, first); } catch (e) { /* private mode */ }
+    return first;
   }
-  if (KINDS.indexOf(kind) < 0) kind = 'desktop';
 
   var events = new EventTarget();
   var settings = Object.assign({}, init.settings || {});

@@ -17,9 +17,17 @@ export interface SignInAnswer {
   loginName?: string;
 }
 
+/** A token id as identity providers give it: text or a number. */
+export type AccessTokenId = string | number;
+
 /** The lookup answer: the token's id is at data.data[0].id. */
 export interface AccessTokenLookup {
-  data?: { data?: { id?: string }[] };
+  data?: { data?: { id?: AccessTokenId }[] };
+}
+
+/** An id that can name a token: a non-empty text or a finite number. */
+export function isAccessTokenId(id: unknown): id is AccessTokenId {
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
 }
 
 export type SignInFailureKind = 'credentials' | 'server' | 'configuration';
@@ -75,13 +83,14 @@ export class AuthService {
     const response = await firstValueFrom(this.api.request('GET', base + ACCESS_TOKENS_PATH, { headers }));
     const answer = (parseJson(response.body) ?? {}) as AccessTokenLookup;
     for (const entry of answer.data?.data ?? []) {
-      if (entry && typeof entry.id === 'string') this.tokensById.set(entry.id, accessToken);
+      if (entry && isAccessTokenId(entry.id)) this.tokensById.set(String(entry.id), accessToken);
     }
     return answer;
   }
 
   /** Deletes the token at the identity provider; fails for an id no lookup answered. */
-  async deleteAccessToken(id: string): Promise<void> {
+  async deleteAccessToken(tokenId: AccessTokenId): Promise<void> {
+    const id = String(tokenId);
     const accessToken = this.tokensById.get(id);
     if (accessToken === undefined) throw new Error('no looked-up access token has that id');
     const base = await this.base();

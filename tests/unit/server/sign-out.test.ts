@@ -4,6 +4,7 @@ import { Actions } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { Subject, firstValueFrom, toArray, take } from 'rxjs';
 import { AuthLocalService } from '../../../src/app/store/services/auth.service';
+import { AuthService } from '../../../src/app/idp-login/auth.service';
 import { AuthEffects } from '../../../src/app/store/effects/auth.effects';
 import { LoadAuthItems, LogoutUser } from '../../../src/app/store/actions/auth.actions';
 import { EventBus } from '../../../src/app/platform/event-bus';
@@ -101,20 +102,40 @@ describe('sign-out', () => {
     expect(consoleWatch.leaked([d.session!.accessToken, d.session!.jwt])).toEqual([]);
   });
 
+  /** Waits until the revocation's last call has settled: the lookup, or the deletion once one was asked for. */
+  function revocationCalls(d: Device) {
+    const signInPackage = d.app.injector.get(AuthService);
+    const lookup = vi.spyOn(signInPackage, 'getAccessTokenID');
+    const deletion = vi.spyOn(signInPackage, 'deleteAccessToken');
+    return {
+      deletion,
+      ended: () =>
+        vi.waitFor(() => {
+          const last = deletion.mock.calls.length > 0 ? deletion : lookup;
+          expect(last.mock.settledResults.length).toBe(1);
+        }, 3_000),
+    };
+  }
+
   it.each([
-    { what: 'the lookup is refused', injected: { method: 'GET', path: 'access-tokens$', kind: 'status' as const, status: 401 }, deletes: 0 },
-    { what: 'the lookup finds no token', injected: { method: 'GET', path: 'access-tokens$', kind: 'status' as const, status: 200, body: { data: { data: [] } } }, deletes: 0 },
-    { what: 'the deletion fails', injected: { method: 'DELETE', path: 'access-tokens/', kind: 'status' as const, status: 500 }, deletes: 1 },
-    { what: 'the deletion never answers', injected: { method: 'DELETE', path: 'access-tokens/', kind: 'hang' as const }, deletes: 1 },
+    { what: 'the lookup is refused', injected: { method: 'GET', path: 'access-tokens$', kind: 'status' as const, status: 401 }, deletes: [] },
+    { what: 'the lookup finds no token', injected: { method: 'GET', path: 'access-tokens$', kind: 'status' as const, status: 200, body: { data: { data: [] } } }, deletes: [] },
+    { what: 'the lookup gives an empty id', injected: { method: 'GET', path: 'access-tokens$', kind: 'status' as const, status: 200, body: { data: { data: [{ id: '' }] } } }, deletes: [] },
+    { what: 'the lookup gives no id', injected: { method: 'GET', path: 'access-tokens$', kind: 'status' as const, status: 200, body: { data: { data: [{ name: 'app' }] } } }, deletes: [] },
+    { what: 'the deletion of a numeric id is refused', injected: { method: 'GET', path: 'access-tokens$', kind: 'status' as const, status: 200, body: { data: { data: [{ id: 4711 }] } } }, deletes: ['/idp/rest/1.0/idptoken/access-tokens/4711'] },
+    { what: 'the deletion of id 0 is refused', injected: { method: 'GET', path: 'access-tokens$', kind: 'status' as const, status: 200, body: { data: { data: [{ id: 0 }] } } }, deletes: ['/idp/rest/1.0/idptoken/access-tokens/0'] },
+    { what: 'the deletion fails', injected: { method: 'DELETE', path: 'access-tokens/', kind: 'status' as const, status: 500 }, deletes: ['token'] },
+    { what: 'the deletion never answers', injected: { method: 'DELETE', path: 'access-tokens/', kind: 'hang' as const }, deletes: ['token'] },
   ])('when $what, the wipe still runs at once, the keychain entry stays and nothing is published', async ({ injected, deletes }) => {
     const d = await device();
+    const revocation = revocationCalls(d);
     await fault(standIn, injected);
     await d.service.logout();
     await vi.waitFor(() => expect(d.dispatched).toHaveLength(3));
     expect(await sessionKeys(d.app)).toEqual(EMPTY_SESSION);
-    // Past the time limit of the stuck request: the revocation has ended by now.
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(appRequests(standIn).filter((r) => r.method === 'DELETE')).toHaveLength(deletes);
+    await revocation.ended();
+    const tokenPath = `/idp/rest/1.0/idptoken/access-tokens/${d.session!.tokenId}`;
+    expect(appRequests(standIn).filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(deletes.map((path) => (path === 'token' ? tokenPath : path)));
     expect(d.keychain.calls.some((call) => call.startsWith('delete'))).toBe(false);
     expect(d.keychain.entries.has('biometricPassword')).toBe(true);
     expect(d.failures).toBe(0);

@@ -80,10 +80,36 @@ describe('account load', () => {
     expect(ids(harness.state().accounts.data)).toEqual([1]);
   });
 
+  const BAD = { id: 9, issuer: 'Old Bank', account: 'old', group, token: '123456' };
   it.each([
-    ['a key that is no Base32', [A, account(9, 'NOT-BASE32-0189')]],
-    ['a record without a key', [A, { ...account(9), key: undefined } as unknown as AccountRecord]],
-  ])('fails as a whole on %s, keeps the store list and leaves storage alone', async (_, list) => {
+    ['a key that is no Base32, last', [A, B, { ...BAD, key: 'NOT-BASE32-0189' }]],
+    ['a record without a key, first', [{ ...BAD, key: undefined }, A, B]],
+    ['a key of one letter, between', [A, { ...BAD, key: 'A' }, B]],
+    ['a key that is a number, between', [A, { ...BAD, key: 12345678 }, B]],
+    ['an empty key, last', [A, B, { ...BAD, key: '' }]],
+  ])('loads %s with no code in its place, the others with theirs, and an add after it is stored', async (_, list) => {
+    const stored0 = list as unknown as AccountRecord[];
+    await start(stored0);
+    await load();
+    const codes = new AccountCodes(harness.clock);
+    const loaded = harness.state().accounts;
+    expect(loaded).toMatchObject({ loaded: true, loading: false });
+    expect(ids(loaded.data)).toEqual(ids(stored0));
+    expect(loaded.data.map((entry) => entry.token)).toEqual(stored0.map((entry) => (entry.id === BAD.id ? null : codes.codeFor(entry.key))));
+
+    await write(new accounts.AddAccount(C), accounts.ADD_ACCOUNT_SUCCESS);
+    const after = await stored();
+    expect(ids(after)).toEqual([...ids(stored0), C.id]);
+    // The damaged record is written back as it was read, its key untouched.
+    expect(after.find((entry) => entry.id === BAD.id)?.key).toEqual(stored0.find((entry) => entry.id === BAD.id)?.key);
+    expect(harness.state().accounts.data.map((entry) => entry.token === null)).toEqual([...stored0.map((entry) => entry.id === BAD.id), false]);
+  });
+
+  it.each([
+    ['null', [A, null]],
+    ['a number', [7, A]],
+    ['a list', [A, [B]]],
+  ])('fails as a whole on an entry that is %s, keeps the store list and leaves storage alone', async (_, list) => {
     await start([A]);
     await load();
     const before = harness.state().accounts.data;

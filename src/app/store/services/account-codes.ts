@@ -11,6 +11,14 @@ export class AccountKeyError extends Error {
   }
 }
 
+/** A stored list entry that is not an account record at all. */
+export class AccountEntryError extends Error {
+  constructor(readonly index: number) {
+    super(`the stored account at position ${index} is not a record`);
+    this.name = 'AccountEntryError';
+  }
+}
+
 const BASE32 = /^[A-Z2-7]+$/;
 
 /**
@@ -24,6 +32,16 @@ export function normaliseBase32Key(key: unknown): string | null {
 }
 
 /**
+ * True when the key, read as the generator reads it, is Base32 of at least one whole byte.
+ * Lengths of 1, 3 or 6 characters beyond a multiple of 8 cannot come from encoding whole bytes.
+ */
+export function isUsableKeyCode(key: unknown): boolean {
+  const normal = normaliseBase32Key(key);
+  if (normal === null || normal.length < 2) return false;
+  return ![1, 3, 6].includes(normal.length % 8);
+}
+
+/**
  * Codes of the soft-token accounts: RFC 6238 with HMAC-SHA-1, 30-second steps from the
  * epoch and 6 digits, leading zeros kept. The stored code is never trusted.
  */
@@ -31,19 +49,27 @@ export function normaliseBase32Key(key: unknown): string | null {
 export class AccountCodes {
   constructor(@Inject(CLOCK) private readonly clock: Clock) {}
 
-  /** The code of one key at `time`; throws AccountKeyError when the key cannot be decoded. */
+  /** The code of one key at `time`; throws AccountKeyError when the key cannot give codes. */
   codeFor(key: unknown, time: number = this.clock.now(), accountId?: unknown): string {
-    const clean = normaliseBase32Key(key);
-    if (clean === null) throw new AccountKeyError(accountId);
+    if (!isUsableKeyCode(key)) throw new AccountKeyError(accountId);
+    const clean = normaliseBase32Key(key) as string;
     return TOTP.generate({ secret: Secret.fromBase32(clean), algorithm: 'SHA1', digits: 6, period: 30, timestamp: time });
   }
 
-  /** Copies of the records, in order, each with its code at one instant; fails as a whole. */
+  /**
+   * Copies of the records, in order, each with its code at one instant. A record whose key
+   * cannot give codes keeps its place with no code (null), so that one old or damaged
+   * record never hides the others; an entry that is no record at all fails the whole list.
+   */
   withCodes(accounts: readonly AccountRecord[]): AccountRecord[] {
     const time = this.clock.now();
-    return accounts.map((account) => ({ ...account, token: this.codeFor(account.key, time, account.id) }));
+    return accounts.map((account, index) => {
+      if (typeof account !== 'object' || account === null || Array.isArray(account)) throw new AccountEntryError(index);
+      return { ...account, token: isUsableKeyCode(account.key) ? this.codeFor(account.key, time, account.id) : null };
+    });
   }
 
+  /** The record with its code now; throws AccountKeyError for a key that gives none. */
   withCode(account: AccountRecord): AccountRecord {
     return { ...account, token: this.codeFor(account.key, this.clock.now(), account.id) };
   }

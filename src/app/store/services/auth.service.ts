@@ -1,6 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { AuthService } from '../../idp-login/auth.service';
+import { AuthService, isAccessTokenId } from '../../idp-login/auth.service';
 import { StoredJwtReader } from '../../helpers/stored-jwt-reader';
 import { EventBus } from '../../platform/event-bus';
 import { KEYCHAIN, Keychain } from '../../platform/keychain';
@@ -98,7 +98,7 @@ export class AuthLocalService implements StoredJwtReader {
     try {
       const lookup = await this.authService.getAccessTokenID(accessToken);
       const id = lookup?.data?.data?.[0]?.id;
-      if (typeof id !== 'string' || id === '') return false;
+      if (!isAccessTokenId(id)) return false;
       await this.authService.deleteAccessToken(id);
       return true;
     } catch (error) {

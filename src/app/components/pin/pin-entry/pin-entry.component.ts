@@ -16,6 +16,8 @@ export function isFullPin(pin: string): boolean {
  * The PIN field of the lock screens: the telephone keypad, digits only (anything else
  * is removed as it is typed), at most six, masked on screen, and nothing a password
  * manager would take for a password (not a password field, no form, autocomplete off).
+ * The field has no `maxlength`: the browser would cut a pasted "12-34-56" to six
+ * characters before the dashes are removed, leaving "1234".
  */
 @Component({
   selector: 'pin-entry',
