@@ -28,7 +28,7 @@ describe('the page header and the side menu on a phone', () => {
     await expect.poll(() => menuOpen(page), POLL).toBe(true);
     expect(await page.locator('ion-menu .app-version').textContent()).toBe('Version 2.0.2');
     await page.locator('ion-menu .entry-biometrics').click();
-    await expectScreen(page, 'sca-onboarding-page');
+    await expectScreen(page, 'sca-onboarding');
     await expect.poll(() => menuOpen(page), POLL).toBe(false);
   });
 

@@ -6,10 +6,9 @@ import { ScaStoreService } from '../store/services/sca.services';
 import { acceptedServerAddress } from '../store/services/server-address';
 import { DeeplinkhostPage } from '../pages/deeplink/deeplinkhost/deeplinkhost.page';
 import { errorText } from '../helpers/error-text';
+import { answersAsPresent } from '../helpers/firm-address';
 
 export const DEEPLINK_ROUTE = '/deeplink/';
-/** Answers of the reachability probe that show a live identity provider. */
-const REACHABLE = [200, 304, 401];
 
 /**
  * Links into the registration: routed to the deep-link host page once the first screen stands,
@@ -53,7 +52,7 @@ export class DeepLinkIntakeService {
 
   private async reachable(candidate: string): Promise<boolean> {
     const answer = await this.sca.checkIfDomainServerExists(candidate);
-    return REACHABLE.includes(answer.status);
+    return answersAsPresent(answer.status);
   }
 
   private report(event: DeepLinkEvent): void {

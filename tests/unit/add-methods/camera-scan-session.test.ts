@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Store } from '@ngrx/store';
-import { FakeStore, fakeHelpers, fakeLoadingController, fakeNavigation, settle } from './fakes';
+import { FakeStore, ScriptedScanner, fakeBody, fakeHelpers, fakeLoadingController, fakeNavigation, settle } from './fakes';
 
 vi.mock('@ionic/angular', () => import('../helpers/ionic-stand-ins'));
 vi.mock('../../../src/app/pages/accounts/add-account/add-account.page', () => ({ AddAccountComponent: class AddAccountComponent {} }));
@@ -11,47 +11,6 @@ const { CameraScannerError } = await import('../../../src/app/platform/camera-sc
 const { AddAccountComponent } = await import('../../../src/app/pages/accounts/add-account/add-account.page');
 
 const SCANNED = 'otpauth://totp/Bank:ann?secret=JBSWY3DPEHPK3PXP&issuer=Bank';
-
-/** A scanner whose every step the test settles by hand. */
-class ScriptedScanner {
-  calls: string[] = [];
-  prepareAnswer: Promise<{ authorized: boolean }> = Promise.resolve({ authorized: true });
-  private resolveScan: ((text: string) => void) | null = null;
-  private rejectScan: ((error: Error) => void) | null = null;
-
-  prepare() {
-    this.calls.push('prepare');
-    return this.prepareAnswer;
-  }
-  show() {
-    this.calls.push('show');
-    return Promise.resolve();
-  }
-  scan() {
-    this.calls.push('scan');
-    return new Promise<string>((resolve, reject) => {
-      this.resolveScan = resolve;
-      this.rejectScan = reject;
-    });
-  }
-  destroy() {
-    this.calls.push('destroy');
-    this.rejectScan?.(new CameraScannerError('CAMERA_CLOSED'));
-    return Promise.resolve();
-  }
-  hide() {
-    this.calls.push('hide');
-    return Promise.resolve();
-  }
-  deliver(text: string) {
-    this.resolveScan?.(text);
-  }
-}
-
-function fakeBody() {
-  const classes = new Set<string>();
-  return { body: { classList: { add: (c: string) => classes.add(c), remove: (c: string) => classes.delete(c), contains: (c: string) => classes.has(c) } } };
-}
 
 async function setup(kind: 'desktop' | 'android' = 'desktop') {
   const events: string[] = [];

@@ -5,6 +5,7 @@ import { CHANGE_CAMERA_STATUS } from '../../../src/app/store/actions/app.actions
 import { AccountRecord } from '../../../src/app/store/models/account.model';
 import { GroupRecord } from '../../../src/app/store/models/group.model';
 import { fitInside } from '../../../src/app/helpers/image-fit';
+import { CameraScannerError } from '../../../src/app/platform/camera-scanner';
 
 export const DEFAULT_GROUP: GroupRecord = { id: 1000000, name: 'My Accounts' };
 
@@ -133,4 +134,45 @@ export function fakeLoadingController(events: string[] = []) {
 /** Lets every pending promise callback run. */
 export async function settle(rounds = 10): Promise<void> {
   for (let round = 0; round < rounds; round++) await Promise.resolve();
+}
+
+/** A scanner whose every step the test settles by hand. */
+export class ScriptedScanner {
+  calls: string[] = [];
+  prepareAnswer: Promise<{ authorized: boolean }> = Promise.resolve({ authorized: true });
+  private resolveScan: ((text: string) => void) | null = null;
+  private rejectScan: ((error: Error) => void) | null = null;
+
+  prepare() {
+    this.calls.push('prepare');
+    return this.prepareAnswer;
+  }
+  show() {
+    this.calls.push('show');
+    return Promise.resolve();
+  }
+  scan() {
+    this.calls.push('scan');
+    return new Promise<string>((resolve, reject) => {
+      this.resolveScan = resolve;
+      this.rejectScan = reject;
+    });
+  }
+  destroy() {
+    this.calls.push('destroy');
+    this.rejectScan?.(new CameraScannerError('CAMERA_CLOSED'));
+    return Promise.resolve();
+  }
+  hide() {
+    this.calls.push('hide');
+    return Promise.resolve();
+  }
+  deliver(text: string) {
+    this.resolveScan?.(text);
+  }
+}
+
+export function fakeBody() {
+  const classes = new Set<string>();
+  return { body: { classList: { add: (c: string) => classes.add(c), remove: (c: string) => classes.delete(c), contains: (c: string) => classes.has(c) } } };
 }

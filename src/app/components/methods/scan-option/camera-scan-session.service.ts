@@ -15,10 +15,20 @@ import { AlertText, DISMISS, INVALID_BARCODE, NOT_AUTHORIZED, prepareFailureAler
 /** The preview gets this long to appear before the app's view is made invisible over it. */
 export const REVEAL_DELAY_MS = 500;
 
+/** What one scan is for: an account's otpauth code, or the firm's server address. */
+export interface ScanPurpose {
+  /** Runs once the loading indicator shows, before the camera is prepared. */
+  beforePreparing?(): void;
+  /** The alert for a camera that could not be prepared. */
+  prepareFailure(error: unknown): AlertText;
+  /** Takes the delivered text; the camera is closed right after it returns. */
+  read(text: string): void;
+}
+
 /**
- * The app's one camera scan for adding accounts: every scan button runs it, and one
- * camera-status listener for the whole app closes it when the status turns false
- * (the camera header's "Close", or a scan that ended).
+ * The app's one camera scan: every scan button runs it (for an account, or for the firm's
+ * address), and one camera-status listener for the whole app closes it when the status
+ * turns false (the camera header's "Close", or a scan that ended).
  */
 @Injectable({ providedIn: 'root' })
 export class CameraScanSession {
@@ -53,18 +63,23 @@ export class CameraScanSession {
    * is found. `beforePreparing` runs once the indicator shows (the desktop dialog closes
    * itself there). A tap while a scan runs starts nothing.
    */
-  async scan(beforePreparing?: () => void): Promise<void> {
+  scan(beforePreparing?: () => void): Promise<void> {
+    return this.scanFor({ beforePreparing, prepareFailure: prepareFailureAlert, read: (text) => this.readAccount(text) });
+  }
+
+  /** One scan for the given purpose; a tap while any scan runs starts nothing. */
+  async scanFor(purpose: ScanPurpose): Promise<void> {
     if (this.running) return;
     this.running = true;
     const scan = ++this.current;
     const loader = await this.loadingCtrl.create({ message: 'Please wait...' });
     await loader.present();
-    beforePreparing?.();
+    purpose.beforePreparing?.();
     let access: CameraAccess;
     try {
       access = await this.scanner.prepare();
     } catch (error) {
-      await this.endUnprepared(scan, loader, prepareFailureAlert(error));
+      await this.endUnprepared(scan, loader, purpose.prepareFailure(error));
       return;
     }
     if (!access.authorized) {
@@ -83,7 +98,7 @@ export class CameraScanSession {
     this.revealTimer = setTimeout(() => this.reveal(scan), REVEAL_DELAY_MS);
     // A failure after the scan has started shows nothing: the preview stays until "Close".
     this.scanner.scan().then(
-      (text) => this.scanned(scan, text),
+      (text) => this.scanned(scan, text, purpose),
       () => undefined,
     );
   }
@@ -117,8 +132,16 @@ export class CameraScanSession {
     this.store.dispatch(new ChangeCameraStatus(true));
   }
 
-  private scanned(scan: number, text: string): void {
+  private scanned(scan: number, text: string, purpose: ScanPurpose): void {
     if (scan !== this.current || !this.running) return;
+    try {
+      purpose.read(text);
+    } finally {
+      this.closeCamera();
+    }
+  }
+
+  private readAccount(text: string): void {
     const account = this.parse(text);
     this.appView.show();
     if (account) {
@@ -126,7 +149,6 @@ export class CameraScanSession {
     } else {
       void this.helpers.presentAlert(INVALID_BARCODE.title, INVALID_BARCODE.message, DISMISS);
     }
-    this.closeCamera();
   }
 
   /** Any text holding the three parts gives an account; a broken escape gives none. */

@@ -37,10 +37,32 @@ BY_NAME[BACK_CAMERA_UNAVAILABLE] = BY_NAME[FRONT_CAMERA_UNAVAILABLE];
 
 /** The alert for a camera that could not be prepared: by the failure's name, else its text. */
 export function prepareFailureAlert(error: unknown): AlertText {
-  const name = typeof error === 'object' && error !== null && 'name' in error ? String((error as { name: unknown }).name ?? '') : '';
-  const known = Object.prototype.hasOwnProperty.call(BY_NAME, name) ? BY_NAME[name] : undefined;
+  const name = failureName(error);
+  const known = knownFailure(name);
   if (known) return known;
-  if (name && name !== 'Error') return { title: 'Error', message: name };
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
-  return { title: 'Error', message };
+  if (name) return { title: 'Error', message: name };
+  return { title: 'Error', message: failureText(error) };
+}
+
+/** The same for the firm-address scan, which names an unknown failure in the title and shows its message. */
+export function firmPrepareFailureAlert(error: unknown): AlertText {
+  const name = failureName(error);
+  const known = knownFailure(name);
+  if (known) return known;
+  return { title: name ? `Error ${name}` : 'Error', message: failureText(error) };
+}
+
+/** The failure's own name; a plain Error's "Error" counts as none. */
+function failureName(error: unknown): string {
+  const name = typeof error === 'object' && error !== null && 'name' in error ? String((error as { name: unknown }).name ?? '') : '';
+  return name === 'Error' ? '' : name;
+}
+
+function knownFailure(name: string): AlertText | undefined {
+  return Object.prototype.hasOwnProperty.call(BY_NAME, name) ? BY_NAME[name] : undefined;
+}
+
+function failureText(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'message' in error) return String((error as { message: unknown }).message);
+  return String(error);
 }

@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../../pages/placeholder/placeholder.module';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { CustomHederModule } from '../../../components/custom-header/custom-header.module';
+import { FirmAddressFormModule } from '../../../components/sca/firm-address-form/firm-address-form.module';
 import { ScaOnboardingPage } from './sca-onboarding.page';
 
 @NgModule({
   declarations: [ScaOnboardingPage],
-  imports: [PlaceholderModule],
+  imports: [CommonModule, IonicModule, CustomHederModule, FirmAddressFormModule],
   exports: [ScaOnboardingPage],
 })
 export class ScaOnboardingModule {}

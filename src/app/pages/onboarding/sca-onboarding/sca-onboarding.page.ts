@@ -1,16 +1,56 @@
-import { Component } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { ChangeDetectorRef, Component } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { fingerPrint } from 'ionicons/icons';
+import { FirmAddressScanService } from '../../../common/services/firm-address-scan.service';
+import { FirmAddressService } from '../../../common/services/firm-address.service';
+import { addForwardSlash, formatQRCodeUrl } from '../../../helpers/firm-address';
 
-/** Not built yet: shows its name and navigation parameters. */
+addIcons({ 'finger-print': fingerPrint });
+
+/** "Mobile Biometrics": the firm's server address, scanned or typed, then the sign-in. */
 @Component({
-  selector: 'sca-onboarding-page',
+  selector: 'sca-onboarding',
   standalone: false,
-  template: '<app-placeholder-view name="ScaOnboardingPage" [params]="params"></app-placeholder-view>',
+  templateUrl: './sca-onboarding.page.html',
+  styleUrls: ['./sca-onboarding.page.scss'],
 })
 export class ScaOnboardingPage {
-  readonly params: Record<string, unknown>;
+  readonly title = 'Mobile Biometrics';
+  url = '';
+  /** True: the choice of method; false: the address field. */
+  templateSwitch = true;
 
-  constructor(navParams: NavParams) {
-    this.params = { ...(navParams.data ?? {}) };
+  constructor(
+    private readonly firmAddress: FirmAddressService,
+    private readonly firmScan: FirmAddressScanService,
+    private readonly changes: ChangeDetectorRef,
+  ) {}
+
+  cameraScanning(): Promise<void> {
+    return this.firmScan.scan((address) => {
+      this.url = address;
+      this.templateSwitch = false;
+      this.changes.markForCheck();
+    });
+  }
+
+  enterURL(): void {
+    this.templateSwitch = false;
+  }
+
+  saveUrl(text: string): Promise<void> {
+    return this.firmAddress.saveUrl(text);
+  }
+
+  formatQRCodeUrl(text: string): string {
+    return formatQRCodeUrl(text);
+  }
+
+  addForwardSlashIfNotExists(text: string): Promise<string> {
+    return Promise.resolve(addForwardSlash(text));
+  }
+
+  closeCamera(): void {
+    this.firmScan.closeCamera();
   }
 }

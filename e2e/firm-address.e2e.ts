@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { Harness, readStored } from './support/harness';
+import { DEFAULT_GROUP, POLL, account, expectScreen, seedBeforeStart } from './support/shell-world';
+
+const harness = new Harness();
+beforeAll(() => harness.start());
+afterAll(() => harness.stop());
+beforeEach(() => fetch(harness.url + '/__control/reset', { method: 'POST' }));
+
+const LOCK_OFF = { pin: 'x'.repeat(64), createdDate: 0, validationType: 'off' };
+
+/** A phone with soft tokens, not signed up: the side menu's "Mobile Biometrics" opens the address page. */
+async function addressPage(): Promise<Page> {
+  const { page } = await harness.open({
+    device: 'android',
+    beforeOpen: (opened) =>
+      seedBeforeStart(opened, harness.url, {
+        version: '3.0.0',
+        accounts: JSON.stringify([account(1)]),
+        groups: JSON.stringify([DEFAULT_GROUP]),
+        pin: LOCK_OFF,
+        deeplink: { appUrl: 'https://old.example.com/idp', appName: 'Orvane Mobile', enumber: 'E1' },
+      }),
+  });
+  await expectScreen(page, 'accounts-page');
+  await page.locator('accounts-page .menu-toggle').click();
+  await page.locator('ion-menu .entry-biometrics').click();
+  await expectScreen(page, 'sca-onboarding');
+  return page;
+}
+
+const probes = async () => (await harness.requests()).filter((request) => request.path.endsWith('//robots.txt'));
+
+describe('the firm address page', () => {
+  it('takes a typed address through the probe to the sign-in, forgetting an old deep link', async () => {
+    const page = await addressPage();
+    const view = page.locator('sca-onboarding');
+    expect(await view.locator('.screen-heading').textContent()).toBe('Register Account');
+    await view.locator('.enter-url-button').click();
+    const proceed = view.locator('.proceed-button');
+    await expect.poll(() => proceed.getAttribute('aria-disabled'), POLL).toBe('true');
+    await view.locator('ion-input input').fill(harness.idpAddress);
+    await expect.poll(() => proceed.getAttribute('aria-disabled'), POLL).toBeNull();
+
+    // "back" keeps the text for the next visit.
+    await view.locator('.back-button').click();
+    await view.locator('.enter-url-button').click();
+    expect(await view.locator('ion-input input').inputValue()).toBe(harness.idpAddress);
+
+    await proceed.click();
+    await expectScreen(page, 'login-page');
+    expect(await probes()).toHaveLength(1);
+    expect((await probes())[0].method).toBe('GET');
+    expect(await readStored(page, 'appUrl')).toBe(harness.idpAddress + '/');
+    expect(await readStored(page, 'deeplink')).toBeUndefined();
+    expect(await readStored(page, 'deeplinkStatus')).toBe(false);
+  });
+
+  it('refuses a plain http address of a public host before any probe, and stays', async () => {
+    const page = await addressPage();
+    const view = page.locator('sca-onboarding');
+    await view.locator('.enter-url-button').click();
+    await view.locator('ion-input input').fill('http://bank.example.com/idp');
+    await view.locator('.proceed-button').click();
+    await expect.poll(() => page.locator('ion-alert .alert-message').textContent().catch(() => null), POLL).toBe('URL entered does not seem valid.');
+    expect(await probes()).toHaveLength(0);
+    expect(await readStored(page, 'appUrl')).toBeUndefined();
+    await page.locator('ion-alert .alert-button', { hasText: 'Dismiss' }).click();
+    await expectScreen(page, 'sca-onboarding');
+    expect(await view.locator('ion-input input').inputValue()).toBe('http://bank.example.com/idp');
+  });
+});

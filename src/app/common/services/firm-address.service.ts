@@ -1,0 +1,107 @@
+import { Inject, Injectable } from '@angular/core';
+import { Helpers } from '../../helpers/helpers';
+import { NavigationProvider } from '../../helpers/navigation-provider';
+import { addForwardSlash, answersAsPresent, withDefaultScheme } from '../../helpers/firm-address';
+import { errorText } from '../../helpers/error-text';
+import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
+import { ScaStoreService } from '../../store/services/sca.services';
+import { acceptedServerAddress } from '../../store/services/server-address';
+import { LoginPage } from '../../pages/sca/login/login.page';
+
+interface AlertText {
+  readonly title: string;
+  readonly message: string;
+  readonly button: string;
+}
+
+export const CHECK_FAILED: AlertText = { title: 'Error', message: 'Something went wrong. Please contact your local help desk.', button: 'Dismiss' };
+export const NOT_VALID: AlertText = { title: 'Error', message: 'URL entered does not seem valid.', button: 'Dismiss' };
+export const NO_RESPONSE: AlertText = {
+  title: 'Error',
+  message: 'Domain Server for the URL provided does not seem to respond. Please enter a valid application URL.',
+  button: 'Dismiss',
+};
+export const STORE_FAILED: AlertText = { title: 'Error', message: 'Something went wrong. Please contact your local help desk', button: 'Cancel' };
+
+/**
+ * The one road from a typed or scanned firm address to the sign-in screen: form check, address
+ * rules, reachability probe, storage. The address page and the wizard both take it.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirmAddressService {
+  /** A "proceed" while one runs does nothing: one address is stored and one sign-in opens. */
+  private running = false;
+
+  constructor(
+    private readonly helpers: Helpers,
+    private readonly sca: ScaStoreService,
+    private readonly navigation: NavigationProvider,
+    @Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore,
+  ) {}
+
+  get busy(): boolean {
+    return this.running;
+  }
+
+  /** Given the field's text as it stands. Every failure ends in an alert; it never rejects. */
+  async saveUrl(text: string): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await this.checkAndStore(text);
+    } finally {
+      this.running = false;
+    }
+  }
+
+  /** Whether the identity provider under the address (ending in "/") answers its probe. */
+  async reachable(address: string): Promise<boolean> {
+    try {
+      return answersAsPresent((await this.sca.checkIfDomainServerExists(address)).status);
+    } catch (error) {
+      console.error('the server address could not be probed:', errorText(error));
+      return false;
+    }
+  }
+
+  /** Stores the address (ending in "/") and opens the sign-in; rejects when storing fails. */
+  async storeAndSignIn(address: string): Promise<void> {
+    await this.sca.saveAppURL(address);
+    await this.navigation.setRoot(LoginPage);
+  }
+
+  private async checkAndStore(text: string): Promise<void> {
+    const candidate = withDefaultScheme(text);
+    let wellFormed: boolean;
+    try {
+      wellFormed = await this.helpers.checkIsURLisWellFormatted(candidate);
+    } catch (error) {
+      console.error('the server address could not be checked:', errorText(error));
+      return this.alert(CHECK_FAILED);
+    }
+    const address = addForwardSlash(candidate);
+    if (!wellFormed || acceptedServerAddress(address) === null) return this.alert(NOT_VALID);
+    if (!(await this.reachable(address))) return this.alert(NO_RESPONSE);
+    try {
+      await this.forgetDeepLink();
+      await this.sca.saveAppURL(address);
+    } catch (error) {
+      console.error('the server address could not be stored:', errorText(error));
+      return this.alert(STORE_FAILED);
+    }
+    await this.navigation.setRoot(LoginPage).catch((error: unknown) => console.error('the sign-in could not be opened:', errorText(error)));
+  }
+
+  /**
+   * A registration begun here is not a deep-link one, however long ago a link was left
+   * unfinished: the shell would otherwise skip the backup account and answer a banking app.
+   */
+  private async forgetDeepLink(): Promise<void> {
+    await this.storage.remove('deeplink');
+    await this.storage.set('deeplinkStatus', false);
+  }
+
+  private alert(alert: AlertText): void {
+    void this.helpers.presentAlert(alert.title, alert.message, alert.button);
+  }
+}
