@@ -7,7 +7,7 @@ run('npx', ['ng', 'build', '--configuration', 'emulator']);
 
 const { startStandIn } = await import('../dev/server.mjs');
 const port = Number(process.env.PORT ?? 8100);
-const standIn = await startStandIn({ port });
+const standIn = await startStandIn({ port, idpPort: Number(process.env.IDP_PORT ?? port + 1) });
 console.log(`
 Orvane Zevavoravaziz is served with its local stand-in identity provider and push server.
 
@@ -16,5 +16,5 @@ Orvane Zevavoravaziz is served with its local stand-in identity provider and pus
   ios view:      ${standIn.url}/?device=ios
   demo controls: ${standIn.url}/__control/
 
-Server address to type in the app: ${standIn.url}/idp
+Server address to type in the app: ${standIn.idpUrl}   (the identity provider's own origin)
 Press Ctrl+C to stop.`);

@@ -1,6 +1,7 @@
 // A small page for trying push approval by hand: users with their sign-in code, registered
 // devices, and a form that creates a request and pushes it.
-export function demoPage() {
+/** @param {string} idpAddress the identity provider's address as a user types it */
+export function demoPage(idpAddress) {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Stand-in firm</title>
 <style>
@@ -25,7 +26,7 @@ export function demoPage() {
 <table><thead><tr><th>id</th><th>user</th><th>kind</th><th>status</th></tr></thead><tbody id="transactions"></tbody></table>
 <script>
 const $ = (id) => document.getElementById(id);
-$('idp').textContent = location.origin + '/idp/';
+$('idp').textContent = ${JSON.stringify(idpAddress).replace(/</g, '\\u003c')};
 function row(cells) { const tr = document.createElement('tr'); for (const c of cells) { const td = document.createElement('td'); td.textContent = c; tr.append(td); } return tr; }
 async function json(path, init) { const r = await fetch(path, init); return r.json(); }
 async function refresh() {

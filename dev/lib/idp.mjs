@@ -1,6 +1,6 @@
-// The stand-in identity provider, under /idp/. The strong-authentication, token-replace and
-// secret calls are the app's own; the sign-in and token calls are those of our sign-in package
-// (src/app/idp-login/README.md).
+// The stand-in identity provider, under /idp/ of its own origin. The strong-authentication,
+// token-replace and secret calls are the app's own; the sign-in and token calls are those of our
+// sign-in package (src/app/idp-login/README.md).
 import { randomBytes } from 'node:crypto';
 import { send } from './http-kit.mjs';
 import { exact } from './control.mjs';
@@ -10,7 +10,6 @@ import { CLIENT_ID, settings } from './settings.mjs';
 import { firmOf } from './firm.mjs';
 import { escapedQrUrl, newGoogleSecret, otpMatches } from './users.mjs';
 import { serverForm } from './transactions.mjs';
-import { standInControlRoutes } from './stand-in-control.mjs';
 
 const REST = '/idp/rest/1.0';
 
@@ -177,7 +176,5 @@ export function idpRoutes(state) {
         send(response, 200, { transactionUUID: record.transactionUUID, status: record.status });
       },
     },
-
-    ...standInControlRoutes(state),
   ];
 }

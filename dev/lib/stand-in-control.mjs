@@ -26,7 +26,7 @@ export function standInControlRoutes(state) {
   }
 
   return [
-    { method: 'GET', match: exact('/__control/'), handle: ({ response }) => send(response, 200, demoPage(), { 'Content-Type': 'text/html; charset=utf-8' }) },
+    { method: 'GET', match: exact('/__control/'), handle: ({ response }) => send(response, 200, demoPage(state.addresses?.idp ?? ''), { 'Content-Type': 'text/html; charset=utf-8' }) },
 
     { method: 'GET', match: exact('/__control/users'), handle: ({ response }) => send(response, 200, firm.users.all().map(userView)) },
     {

@@ -11,7 +11,11 @@ export type DeviceKind = 'android' | 'ios' | 'desktop';
 
 export interface StandIn {
   port: number;
+  /** The app's origin. */
   url: string;
+  /** The identity provider's own origin, and its address as a user types it (no trailing "/"). */
+  idpOrigin: string;
+  idpUrl: string;
   state: { requests: RecordedRequest[]; reset(): void } & Record<string, unknown>;
   close(): Promise<void>;
 }
@@ -22,6 +26,8 @@ export interface RecordedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
+  /** Which origin took it: the app's or the identity provider's. */
+  server: 'app' | 'idp';
 }
 
 export interface OpenOptions {
@@ -64,9 +70,9 @@ export class Harness {
     return this.standIn.url;
   }
 
-  /** The firm's server address as a user types it (no trailing "/"). */
+  /** The firm's server address as a user types it (no trailing "/"), on its own origin. */
   get idpAddress(): string {
-    return this.standIn.url + '/idp';
+    return this.standIn.idpUrl;
   }
 
   /** Opens the app in a new context with empty storage. */

@@ -46,8 +46,8 @@ async function world(options: { failingWrite?: string } = {}) {
   return { service, helpers, storage: app.storage, probed, roots, shown };
 }
 
-const base = () => standIn.url;
-const host = () => new URL(standIn.url).host;
+const base = () => standIn.idpOrigin;
+const host = () => new URL(standIn.idpOrigin).host;
 
 describe('saveUrl', () => {
   it.each<[string, () => string, Parameters<typeof fault>[1] | null, () => string[], Alert | null]>([

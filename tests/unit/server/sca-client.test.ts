@@ -196,7 +196,7 @@ describe('answers the callers react to', () => {
     { answer: 'no answer', injected: { kind: 'hang' as const }, status: 0 },
   ])('probe: $answer completes with status $status, never failing', async ({ injected, status }) => {
     if (injected) await fault(standIn, { path: 'robots\\.txt$', ...injected });
-    const response = await service.checkIfDomainServerExists(standIn.url + '/idp/');
+    const response = await service.checkIfDomainServerExists(standIn.idpUrl + '/');
     expect(response.status).toBe(status);
     const [probe] = appRequests(standIn);
     expect(probe).toMatchObject({ method: 'GET', path: '/idp//robots.txt' });

@@ -30,7 +30,7 @@ beforeEach(() => {
 
 function configure(overrides: Record<string, unknown> = {}) {
   events.publish('idpInfoInitialised', {
-    idpURL: standIn.url + '/idp/',
+    idpURL: standIn.idpUrl + '/',
     clientId: ENV.CLIENT_ID,
     secretKey: ENV.CLIENT_SECRET,
     displayBanner: false,

@@ -19,6 +19,9 @@ export interface RecordedRequest {
 
 export interface StandIn {
   url: string;
+  /** The identity provider's own origin, and its address as a user types it (no trailing "/"). */
+  idpOrigin: string;
+  idpUrl: string;
   state: { requests: RecordedRequest[]; reset(): void; firm: Firm };
   close(): Promise<void>;
 }
@@ -146,7 +149,7 @@ function safeJson(value: unknown): string {
 /** A signed-in device: the stand-in issued the session, the app stored it as the sign-in package does. */
 export async function signedIn(standIn: StandIn, app: TestApp, loginName = 'demo') {
   const { jwt, record } = standIn.state.firm.sessions.issue(loginName);
-  await app.storage.set('appUrl', standIn.url + '/idp/');
+  await app.storage.set('appUrl', standIn.idpUrl + '/');
   await app.secrets.write('jwtToken', jwt);
   await app.secrets.write('accessToken', record.accessToken);
   await app.storage.set('expiresin', record.expiresAt);

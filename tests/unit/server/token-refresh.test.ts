@@ -104,7 +104,7 @@ describe('token replacement', () => {
     { what: 'no stored JWT', jwt: null },
     { what: 'a stored JWT that does not decode', jwt: 'not-a-jwt' },
   ])('with $what resolves empty without a request', async ({ jwt }) => {
-    await app.storage.set('appUrl', standIn.url + '/idp/');
+    await app.storage.set('appUrl', standIn.idpUrl + '/');
     if (jwt) await app.secrets.write('jwtToken', jwt);
     await expect(tokens.refreshToken()).resolves.toBe('');
     expect(appRequests(standIn)).toEqual([]);

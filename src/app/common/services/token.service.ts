@@ -54,7 +54,7 @@ export class TokenService {
       if (!('name' in bearer)) return '';
       const url = await this.tokenRefreshUrl();
       const headers = this.setHeaders().set(bearer.name, bearer.value);
-      const text = await firstValueFrom(this.http.get(url, { headers, responseType: 'text' }));
+      const text = await firstValueFrom(this.http.get(url, { headers, responseType: 'text', withCredentials: false }));
       const answer = parseAnswer(text);
       const idToken = answer?.['id_token'];
       if (typeof idToken !== 'string' || idToken === '') return '';

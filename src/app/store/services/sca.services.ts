@@ -178,7 +178,7 @@ export class ScaStoreService {
       return new HttpErrorResponse({ status: 0, statusText: 'Refused address', url });
     }
     try {
-      return await firstValueFrom(this.http.get(url, { observe: 'response', responseType: 'text' }));
+      return await firstValueFrom(this.http.get(url, { observe: 'response', responseType: 'text', withCredentials: false }));
     } catch (error) {
       return error instanceof HttpErrorResponse ? error : new HttpErrorResponse({ status: 0, url });
     }
