@@ -103,7 +103,7 @@ describe('a sign-in on a phone that has not signed up', () => {
 describe('a sign-in of a device that has signed up already', () => {
   it.each<[string, Record<string, unknown>, string, Record<string, unknown>]>([
     ['goes to the transaction list', {}, 'transactions-list-page', { login: 'success' }],
-    ['goes to the account details while a removal is pending', { removeRegistration: true }, 'user-account-page', {}],
+    ['goes to the account details while a removal is pending', { removeRegistration: true }, 'user-account', {}],
   ])('%s, without registering again', async (_name, stored, tag, params) => {
     // The platform-ready step clears a removal left by an earlier run: this one is pending now.
     const { page } = await onSignIn('android', stored);

@@ -160,7 +160,7 @@ export class ScaStoreService {
     return requestJson(this.http, 'POST', this.nodeApiUrl + '/register', await this.nodeHeaders(), 'push registration', record);
   }
 
-  async unregisterUserFromPushNotification(info: UserDeviceInfo): Promise<PushUnregisterAnswer | null> {
+  async unregisterUserFromPushNotification(info: UserDeviceInfo | null): Promise<PushUnregisterAnswer | null> {
     return requestJson(this.http, 'POST', this.nodeApiUrl + '/unregister', await this.nodeHeaders(), 'push removal', info);
   }
 

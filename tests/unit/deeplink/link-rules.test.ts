@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { DeepLinkPayload, addForwardSlashIfNotExists, checkAllParams, isHostStatus, isSameAccount } from '../../../src/app/helpers/deep-link-record';
+import { callingApp, returnLink } from '../../../src/app/helpers/return-link';
+import { maskLoginName } from '../../../src/app/helpers/login-name-mask';
+
+const link = (fields: Partial<DeepLinkPayload> = {}): DeepLinkPayload => ({ appUrl: 'https://idp.bank.example/idp', appName: 'orvanemobile', enumber: 'E12345', ...fields }) as DeepLinkPayload;
+
+describe('the same-account test', () => {
+  it.each<[string, DeepLinkPayload, unknown, unknown, boolean]>([
+    ['stored address is the link address plus "/"', link(), 'https://idp.bank.example/idp/', 'E12345', true],
+    ['both addresses end in "/"', link({ appUrl: 'https://idp.bank.example/idp/' }), 'https://idp.bank.example/idp/', 'E12345', true],
+    ['login names differ only in letter case', link({ enumber: 'e12345' }), 'https://idp.bank.example/idp/', 'E12345', true],
+    ['stored address without its final "/"', link(), 'https://idp.bank.example/idp', 'E12345', false],
+    ['addresses differ in letter case', link({ appUrl: 'https://IDP.bank.example/idp' }), 'https://idp.bank.example/idp/', 'E12345', false],
+    ['another login name', link({ enumber: 'E99999' }), 'https://idp.bank.example/idp/', 'E12345', false],
+    ['no stored login name', link(), 'https://idp.bank.example/idp/', null, false],
+    ['an empty stored login name and an empty enumber', link({ enumber: '' }), 'https://idp.bank.example/idp/', '', false],
+    ['no stored address', link(), null, 'E12345', false],
+  ])('%s', (_case, record, storedAppUrl, storedLoginName, same) => {
+    expect(isSameAccount(record, storedAppUrl, storedLoginName)).toBe(same);
+  });
+});
+
+describe('a complete link record', () => {
+  it.each<[string, unknown, boolean]>([
+    ['the three texts', link(), true],
+    ['the three texts and more', { ...link(), extra: 'x' }, true],
+    ['no enumber', { appUrl: 'a', appName: 'b' }, false],
+    ['an empty appName', link({ appName: '' }), false],
+    ['an appUrl that is no text', { ...link(), appUrl: 5 }, false],
+    ['only a status', { status: 'other' }, false],
+    ['nothing', null, false],
+    ['a list', ['a', 'b', 'c'], false],
+  ])('%s', (_case, record, complete) => {
+    expect(checkAllParams(record)).toBe(complete);
+  });
+
+  it('gets a final "/" only when it lacks one', () => {
+    expect(['a', 'a/', '', 'a//'].map(addForwardSlashIfNotExists)).toEqual(['a/', 'a/', '/', 'a//']);
+  });
+
+  it('knows the three statuses of the app’s own screen changes and nothing else', () => {
+    expect(['user-refused', 'user-unregistering', 'new-registration-from-remove', 'USER-REFUSED', 'success', undefined].map(isHostStatus)).toEqual([true, true, true, false, false, false]);
+  });
+});
+
+describe('the calling app and its return link', () => {
+  it.each<[string, unknown, string, string]>([
+    ['brenamobile', 'brenamobile', 'Brena Mobile', 'brenamobile'],
+    ['BrenaMobile (another case)', 'BrenaMobile', 'Orvane Mobile', 'orvanemobile'],
+    ['javascript:alert(1)', 'javascript:alert(1)', 'Orvane Mobile', 'orvanemobile'],
+    ['a name of the object prototype', 'constructor', 'Orvane Mobile', 'orvanemobile'],
+    ['missing', undefined, 'Orvane Mobile', 'orvanemobile'],
+  ])('appName %s', (_case, appName, displayName, scheme) => {
+    expect(callingApp({ appName })).toEqual({ displayName, scheme });
+    expect(returnLink({ appName }, 'success', 'back.example')).toBe(`${scheme}://back.example/?status=success`);
+  });
+
+  it('without a record goes back to Orvane Mobile', () => {
+    expect(callingApp(null).displayName).toBe('Orvane Mobile');
+    expect(returnLink(undefined, 'failed', 'back.example')).toBe('orvanemobile://back.example/?status=failed');
+  });
+
+  it('takes nothing from the link but its app name', () => {
+    const hostile = { ...link({ appName: 'brenamobile', appUrl: 'javascript:alert(1)', enumber: '"><x>' }), status: 'success&x=1', host: 'evil.example' };
+    expect(returnLink(hostile, 'canceled', 'back.example')).toBe('brenamobile://back.example/?status=canceled');
+  });
+
+  it('refuses a status of its own invention and uses the deployment’s host by default', () => {
+    expect(() => returnLink(link(), 'approved' as never)).toThrow();
+    expect(returnLink(link(), 'canceled')).toMatch(/^orvanemobile:\/\/[a-z0-9.-]+\/\?status=canceled$/);
+  });
+});
+
+describe('the masked login name', () => {
+  it.each([
+    ['seven characters', 'E123456', '*****56'],
+    ['exactly five', 'E1234', '*****'],
+    ['three: unchanged', 'ann', 'ann'],
+    ['four: unchanged', 'anna', 'anna'],
+    ['empty', '', ''],
+    ['characters beyond the basic plane count once', '𝒜𝒝𝒞𝒟𝒠xy', '*****xy'],
+  ])('%s', (_case, name, shown) => {
+    expect(maskLoginName(name)).toBe(shown);
+  });
+});
