@@ -56,7 +56,7 @@ describe('a sign-in on a phone that has not signed up', () => {
   it.each<[string, Record<string, unknown>, string, Record<string, unknown>, boolean]>([
     ['after the wizard (flag stored false)', {}, 'begin-registration-page', { steps: 6, msg: true }, true],
     ['never asked before (no flag)', { isUserSignedForNotifications: undefined }, 'transactions-list-page', {}, false],
-    ['from a deep link (flag false, link pending)', { deeplink: { appUrl: 'x', appName: 'Orvane Mobile', enumber: 'E1' } }, 'deeplink-message-page', { switcher: 'success-registration' }, false],
+    ['from a deep link (flag false, link pending)', { deeplink: { appUrl: 'x', appName: 'Orvane Mobile', enumber: 'E1' } }, 'deeplink-message', { switcher: 'success-registration' }, false],
   ])('registers the device and leads on: %s', async (_name, stored, tag, params, backupAccount) => {
     const { page } = await onSignIn('android', { ...SOFT_TOKENS_ONLY, ...stored });
     await signInDemo(page, harness.url);

@@ -145,11 +145,11 @@ describe('the device at platform-ready', () => {
   it.each([
     ['the app scheme', (address: string) => `orvane-authenticator://deeplink/?appUrl=${encodeURIComponent(address)}&appName=Orvane%20Mobile&enumber=E123`],
     ['the https host', (address: string) => `https://links.orvane.example/deeplink?appUrl=${encodeURIComponent(address)}&appName=Orvane%20Mobile&enumber=E123`],
-  ])('on a phone: a link by %s opens the deep-link host over the first screen, with its address in stored form', async (_name, link) => {
+  ])('on a phone: a link by %s opens the deep-link host over the first screen, with the link as it came', async (_name, link) => {
     const page = await start('android', {});
     await expectScreen(page, 'setup-views-page', { steps: 0 });
     await openUrl(page, link(harness.idpAddress));
-    await expectScreen(page, 'deeplinkhost-page', { appUrl: harness.idpAddress + '/', appName: 'Orvane Mobile', enumber: 'E123' });
+    await expectScreen(page, 'page-deeplinkhost', { payload: { appUrl: harness.idpAddress, appName: 'Orvane Mobile', enumber: 'E123' } });
     await expect.poll(() => readStored(page, 'deeplinkStatus'), POLL).toBe(true);
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(2);
   });
@@ -162,14 +162,14 @@ describe('the device at platform-ready', () => {
     const page = await start('android', {});
     await expectScreen(page, 'setup-views-page', { steps: 0 });
     await openUrl(page, `orvane-authenticator://deeplink/?appUrl=${encodeURIComponent(address)}&appName=Brena%20Mobile&enumber=E9`);
-    await expectScreen(page, 'deeplink-message-page', { switcher: 'fail-registration' });
-    expect(await readStored(page, 'deeplink')).toEqual({ appUrl: address, appName: 'Brena Mobile', enumber: 'E9' });
+    await expectScreen(page, 'deeplink-message', { switcher: 'fail-registration', payload: { appName: 'Brena Mobile' } });
+    expect(await readStored(page, 'deeplink')).toBeUndefined();
     expect(await readStored(page, 'appUrl')).toBeUndefined();
   });
 
   it('on a phone: the app opened at its /deeplink/ path routes the link once the first screen stands', async () => {
     const { page } = await harness.open({ device: 'ios', path: `/deeplink/?appUrl=${encodeURIComponent('http://localhost:1/x')}&appName=Orvane%20Mobile&enumber=E1` });
-    await expectScreen(page, 'deeplink-message-page', { switcher: 'fail-registration' });
+    await expectScreen(page, 'deeplink-message', { switcher: 'fail-registration', payload: { appName: 'Orvane Mobile' } });
     expect(new URL(page.url()).pathname).toBe('/');
   });
 

@@ -23,10 +23,13 @@ export class DeepLinkIntakeService {
     private readonly sca: ScaStoreService,
   ) {}
 
-  /** Starts routing; pushes wait for `firstScreen`, so a start-up root never replaces the host page. */
+  /**
+   * Starts routing; pushes wait for `firstScreen`, so a start-up root never replaces the host page.
+   * The link's parameters travel as one `payload`: none of them can set a field of the page.
+   */
   start(firstScreen: () => Promise<void>): void {
     const navigator: LinkNavigator = {
-      push: (page: LinkTarget, params?: object | null) => firstScreen().then(() => this.navigation.push(page, params)),
+      push: (page: LinkTarget, params?: object | null) => firstScreen().then(() => this.navigation.push(page, { payload: { ...(params ?? {}) } })),
     };
     this.router
       .route(navigator, { [DEEPLINK_ROUTE]: DeeplinkhostPage }, { admit: (args) => this.admit(args, firstScreen) })
@@ -34,19 +37,19 @@ export class DeepLinkIntakeService {
   }
 
   /**
-   * The link's parameters with its server address in stored form; null after taking the failure
-   * road. A link without an address goes on: the host page tells the user what is missing.
+   * The link's parameters as it gave them; null after taking the failure road, which stores
+   * nothing. A link without an address goes on: the host page tells the user what is missing.
    */
   async admit(args: Record<string, string>, firstScreen: () => Promise<void>): Promise<Record<string, string> | null> {
     const given = args['appUrl'];
     if (given === undefined || given === '') return args;
     const candidate = given.endsWith('/') ? given : given + '/';
-    if (acceptedServerAddress(candidate) !== null && (await this.reachable(candidate))) return { ...args, appUrl: candidate };
+    if (acceptedServerAddress(candidate) !== null && (await this.reachable(candidate))) return args;
     console.error('the linked server address was refused');
     await firstScreen();
-    // The failure dialog returns the user to the calling app, which it finds in the stored link.
-    await this.storage.set('deeplink', { appUrl: given, appName: args['appName'], enumber: args['enumber'] });
-    await this.navigation.setRoot('DeepLinkMessagePage', { switcher: 'fail-registration' });
+    // Only the calling app's name goes on: the fail dialog sends the user back to it.
+    const payload = typeof args['appName'] === 'string' ? { appName: args['appName'] } : {};
+    await this.navigation.setRoot('DeepLinkMessagePage', { switcher: 'fail-registration', payload });
     return null;
   }
 

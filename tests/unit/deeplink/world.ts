@@ -120,3 +120,45 @@ export class RecordingStore {
 }
 
 export { FakeLoadingController };
+
+export interface OpenedDialog {
+  component: { name: string };
+  componentProps: Record<string, unknown>;
+  cssClass: string;
+  backdropDismiss: boolean;
+  open: boolean;
+}
+
+/** The toolkit's modal dialogs: records each one opened; `dismiss` closes the top one. */
+export class FakeModals {
+  readonly opened: OpenedDialog[] = [];
+
+  async create(options: Omit<OpenedDialog, 'open'>) {
+    const dialog: OpenedDialog = { ...options, open: false };
+    return {
+      present: async () => {
+        dialog.open = true;
+        this.opened.push(dialog);
+      },
+    };
+  }
+
+  async dismiss(): Promise<boolean> {
+    const top = this.opened.filter((dialog) => dialog.open).at(-1);
+    if (!top) throw new Error('no dialog is open');
+    top.open = false;
+    return true;
+  }
+
+  /** Each dialog opened, as its class name and its record. */
+  summary(): Array<[string, unknown]> {
+    return this.opened.map((dialog) => [dialog.component.name, dialog.componentProps['payload']]);
+  }
+}
+
+export class RecordingBrowser {
+  readonly opened: string[] = [];
+  open(url: string): void {
+    this.opened.push(url);
+  }
+}

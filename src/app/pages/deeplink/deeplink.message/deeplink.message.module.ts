@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../../pages/placeholder/placeholder.module';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { CustomHederModule } from '../../../components/custom-header/custom-header.module';
 import { DeepLinkMessagePage } from './deeplink.message.page';
 
+/** The dialogs this page opens are those the host page's module brings. */
 @NgModule({
   declarations: [DeepLinkMessagePage],
-  imports: [PlaceholderModule],
+  imports: [CommonModule, IonicModule, CustomHederModule],
   exports: [DeepLinkMessagePage],
 })
 export class DeepLinkMessageModule {}

@@ -1,16 +1,43 @@
-import { Component } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { Component, Inject, Input } from '@angular/core';
+import { Helpers } from '../../../helpers/helpers';
+import { errorText } from '../../../helpers/error-text';
+import { DeepLinkPayload } from '../../../helpers/deep-link-record';
+import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
+import { GENERIC_ERROR } from '../../../common/services/generic-error';
+import { DeepLinkDialogsService } from '../../../components/modals/deeplink/deeplink-dialogs.service';
+import { DeepLinkModalSuccess } from '../../../components/modals/deeplink/deeplink-modal-success.component';
+import { DeepLinkModalFail } from '../../../components/modals/deeplink/deeplink-modal-fail.component';
 
-/** Not built yet: shows its name and navigation parameters. */
+/**
+ * The end of a link's road: the success or the fail dialog for the stored link. A link refused
+ * on arrival is never stored; its opener hands the calling app's name as `payload` instead.
+ */
 @Component({
-  selector: 'deeplink-message-page',
+  selector: 'deeplink-message',
   standalone: false,
-  template: '<app-placeholder-view name="DeepLinkMessagePage" [params]="params"></app-placeholder-view>',
+  templateUrl: './deeplink.message.page.html',
+  styleUrls: ['./deeplink.message.page.scss'],
 })
 export class DeepLinkMessagePage {
-  readonly params: Record<string, unknown>;
+  @Input() switcher: string | undefined;
+  @Input() payload: Partial<DeepLinkPayload> | undefined;
 
-  constructor(navParams: NavParams) {
-    this.params = { ...(navParams.data ?? {}) };
+  constructor(
+    @Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore,
+    private readonly dialogs: DeepLinkDialogsService,
+    private readonly helpers: Helpers,
+  ) {}
+
+  async ionViewWillEnter(): Promise<void> {
+    const dialog = this.switcher === 'success-registration' ? DeepLinkModalSuccess : DeepLinkModalFail;
+    let record: Record<string, string> | null = null;
+    try {
+      record = (this.payload as Record<string, string> | undefined) ?? (await this.storage.get<Record<string, string>>('deeplink'));
+    } catch (error) {
+      // The outcome is known all the same: the dialog still offers the way back.
+      console.error('the stored link could not be read:', errorText(error));
+      await this.helpers.presentAlert(GENERIC_ERROR.title, GENERIC_ERROR.message, GENERIC_ERROR.button);
+    }
+    await this.dialogs.openModal(dialog, record);
   }
 }

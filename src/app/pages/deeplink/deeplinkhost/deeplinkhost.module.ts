@@ -1,10 +1,14 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../../pages/placeholder/placeholder.module';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { CustomHederModule } from '../../../components/custom-header/custom-header.module';
+import { DeepLinkModalModule } from '../../../components/modals/deeplink/deeplink-modal.module';
 import { DeeplinkhostPage } from './deeplinkhost.page';
 
+/** The host page with the four dialogs it and the message page open. */
 @NgModule({
   declarations: [DeeplinkhostPage],
-  imports: [PlaceholderModule],
+  imports: [CommonModule, IonicModule, CustomHederModule, DeepLinkModalModule],
   exports: [DeeplinkhostPage],
 })
 export class DeeplinkhostPageModule {}

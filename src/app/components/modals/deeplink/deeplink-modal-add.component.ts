@@ -1,0 +1,74 @@
+import { ChangeDetectorRef, Component, Inject, Input, OnInit } from '@angular/core';
+import { Helpers } from '../../../helpers/helpers';
+import { NavigationProvider } from '../../../helpers/navigation-provider';
+import { errorText } from '../../../helpers/error-text';
+import { DeepLinkPayload, addForwardSlashIfNotExists } from '../../../helpers/deep-link-record';
+import { CallingApp, callingApp } from '../../../helpers/return-link';
+import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
+import { ScaStoreService } from '../../../store/services/sca.services';
+import { acceptedServerAddress } from '../../../store/services/server-address';
+import { GENERIC_ERROR } from '../../../common/services/generic-error';
+import { LoginPage } from '../../../pages/sca/login/login.page';
+import { DeepLinkDialogsService } from './deeplink-dialogs.service';
+
+/** Starts the registration with the link's data: "begin registration" or back to the calling app. */
+@Component({
+  selector: 'deeplink-modal-new',
+  standalone: false,
+  templateUrl: './deeplink-modal-add.component.html',
+  styleUrls: ['./deeplink-modal.scss'],
+})
+export class DeepLinkModalAdd implements OnInit {
+  @Input() payload: DeepLinkPayload | null | undefined;
+  record: DeepLinkPayload | null = null;
+  app: CallingApp = callingApp(null);
+
+  constructor(
+    @Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore,
+    private readonly sca: ScaStoreService,
+    private readonly navigation: NavigationProvider,
+    private readonly dialogs: DeepLinkDialogsService,
+    private readonly helpers: Helpers,
+    private readonly changes: ChangeDetectorRef,
+  ) {}
+
+  async ngOnInit(): Promise<void> {
+    try {
+      this.record = this.payload ?? (await this.storage.get<DeepLinkPayload>('deeplink'));
+    } catch (error) {
+      console.error('the stored link could not be read:', errorText(error));
+    }
+    this.app = callingApp(this.record);
+    this.changes.markForCheck();
+  }
+
+  async beginRegistration(): Promise<void> {
+    const record = this.record;
+    await this.dialogs.close();
+    if (record) await this.setUserInfo(record);
+  }
+
+  cancelRegistration(): Promise<void> {
+    return this.dialogs.cancelRegistration(this.record);
+  }
+
+  /**
+   * Keeps the link's data for the sign-in and the push registration after it. The address is
+   * checked before anything is written: the sign-in never opens at an address the app refuses.
+   */
+  async setUserInfo(record: DeepLinkPayload): Promise<void> {
+    try {
+      const address = acceptedServerAddress(addForwardSlashIfNotExists(record.appUrl));
+      if (address === null) throw new Error('the linked server address is refused');
+      await this.storage.set('deeplink', record);
+      await this.storage.set('loggedinUser', record.enumber);
+      await this.storage.set('storedloginName', record.enumber);
+      await this.sca.saveAppURL(address);
+      await this.navigation.setRoot(LoginPage);
+    } catch (error) {
+      console.error('the registration could not start:', errorText(error));
+      await this.helpers.presentAlert(GENERIC_ERROR.title, GENERIC_ERROR.message, GENERIC_ERROR.button);
+      await this.dialogs.openModal(DeepLinkModalAdd, record);
+    }
+  }
+}

@@ -1,0 +1,23 @@
+import { ChangeDetectorRef, Component, Inject } from '@angular/core';
+import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
+import { DeepLinkDialogsService } from './deeplink-dialogs.service';
+import { DeepLinkOutcomeDialog } from './deeplink-outcome';
+
+@Component({
+  selector: 'deeplink-modal-success',
+  standalone: false,
+  templateUrl: './deeplink-outcome.html',
+  styleUrls: ['./deeplink-modal.scss'],
+})
+export class DeepLinkModalSuccess extends DeepLinkOutcomeDialog {
+  readonly outcome = 'success';
+  readonly iconClass = 'icon-Posak';
+  readonly iconName = 'checkmark-circle';
+  readonly heading = 'Mobile Biometrics Enabled';
+  readonly text =
+    'You are now registered to receive notifications to approve/deny using your biometrics. Depending on the account notifications will come when a transaction or login attempt needs to be authenticated.';
+
+  constructor(@Inject(KEY_VALUE_STORE) storage: KeyValueStore, dialogs: DeepLinkDialogsService, changes: ChangeDetectorRef) {
+    super(storage, dialogs, changes);
+  }
+}

@@ -1,0 +1,38 @@
+import { ChangeDetectorRef, Directive, Inject, Input, OnInit } from '@angular/core';
+import { errorText } from '../../../helpers/error-text';
+import { DeepLinkPayload } from '../../../helpers/deep-link-record';
+import { CallingApp, ReturnStatus, callingApp } from '../../../helpers/return-link';
+import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
+import { DeepLinkDialogsService } from './deeplink-dialogs.service';
+
+/**
+ * The end of a link's road: the outcome, and the way back to the calling app. Opening it ends the
+ * road at once, so no later registration is taken for the link's.
+ */
+@Directive()
+export abstract class DeepLinkOutcomeDialog implements OnInit {
+  @Input() payload: Partial<DeepLinkPayload> | null | undefined;
+  app: CallingApp = callingApp(null);
+  abstract readonly outcome: ReturnStatus;
+
+  protected constructor(
+    @Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore,
+    private readonly dialogs: DeepLinkDialogsService,
+    private readonly changes: ChangeDetectorRef,
+  ) {}
+
+  async ngOnInit(): Promise<void> {
+    this.app = callingApp(this.payload);
+    this.changes.markForCheck();
+    try {
+      await this.storage.set('deeplinkStatus', false);
+      await this.storage.remove('deeplink');
+    } catch (error) {
+      console.error('the finished link could not be cleared:', errorText(error));
+    }
+  }
+
+  backToTheApp(): void {
+    this.dialogs.backToTheApp(this.payload, this.outcome);
+  }
+}
