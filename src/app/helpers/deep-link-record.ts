@@ -1,4 +1,5 @@
 // The record a registration link leaves behind: its query parameters, names and values as text.
+import { addForwardSlash } from './firm-address';
 
 /** A deep link's query parameters as one record; complete with `appUrl`, `appName` and `enumber`. */
 export interface DeepLinkPayload {
@@ -25,10 +26,6 @@ export function checkAllParams(record: unknown): record is DeepLinkPayload {
   return Object.keys(fields).length > 0 && nonEmptyText(fields['appUrl']) && nonEmptyText(fields['appName']) && nonEmptyText(fields['enumber']);
 }
 
-export function addForwardSlashIfNotExists(text: string): string {
-  return text.endsWith('/') ? text : text + '/';
-}
-
 /**
  * Whether a link names the account this device is registered for: the stored address equals the
  * link's with its final "/" (exactly), and the stored login name equals its `enumber`, ignoring
@@ -36,6 +33,6 @@ export function addForwardSlashIfNotExists(text: string): string {
  */
 export function isSameAccount(record: DeepLinkPayload, storedAppUrl: unknown, storedLoginName: unknown): boolean {
   if (typeof storedLoginName !== 'string' || storedLoginName === '') return false;
-  if (typeof storedAppUrl !== 'string' || storedAppUrl !== addForwardSlashIfNotExists(record.appUrl)) return false;
+  if (typeof storedAppUrl !== 'string' || storedAppUrl !== addForwardSlash(record.appUrl)) return false;
   return storedLoginName.toUpperCase() === record.enumber.toUpperCase();
 }

@@ -2,11 +2,12 @@ import { Inject, Injectable } from '@angular/core';
 import { NavigationProvider } from '../helpers/navigation-provider';
 import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
 import { DEEP_LINK_ROUTER, DeepLinkEvent, DeepLinkRouter, LinkNavigator, LinkTarget } from '../platform/deep-link-router';
-import { ScaStoreService } from '../store/services/sca.services';
+import { FirmAddressService } from '../common/services/firm-address.service';
 import { acceptedServerAddress } from '../store/services/server-address';
 import { DeeplinkhostPage } from '../pages/deeplink/deeplinkhost/deeplinkhost.page';
 import { errorText } from '../helpers/error-text';
-import { answersAsPresent } from '../helpers/firm-address';
+import { addForwardSlash } from '../helpers/firm-address';
+import { isWellFormedServerAddress } from '../helpers/url-form';
 
 export const DEEPLINK_ROUTE = '/deeplink/';
 
@@ -20,7 +21,7 @@ export class DeepLinkIntakeService {
     @Inject(DEEP_LINK_ROUTER) private readonly router: DeepLinkRouter,
     @Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore,
     private readonly navigation: NavigationProvider,
-    private readonly sca: ScaStoreService,
+    private readonly firmAddress: FirmAddressService,
   ) {}
 
   /**
@@ -43,19 +44,16 @@ export class DeepLinkIntakeService {
   async admit(args: Record<string, string>, firstScreen: () => Promise<void>): Promise<Record<string, string> | null> {
     const given = args['appUrl'];
     if (given === undefined || given === '') return args;
-    const candidate = given.endsWith('/') ? given : given + '/';
-    if (acceptedServerAddress(candidate) !== null && (await this.reachable(candidate))) return args;
+    const candidate = addForwardSlash(given);
+    // The checks and the probe of a typed address.
+    const acceptable = isWellFormedServerAddress(given) && acceptedServerAddress(candidate) !== null;
+    if (acceptable && (await this.firmAddress.reachable(candidate))) return args;
     console.error('the linked server address was refused');
     await firstScreen();
     // Only the calling app's name goes on: the fail dialog sends the user back to it.
     const payload = typeof args['appName'] === 'string' ? { appName: args['appName'] } : {};
     await this.navigation.setRoot('DeepLinkMessagePage', { switcher: 'fail-registration', payload });
     return null;
-  }
-
-  private async reachable(candidate: string): Promise<boolean> {
-    const answer = await this.sca.checkIfDomainServerExists(candidate);
-    return answersAsPresent(answer.status);
   }
 
   private report(event: DeepLinkEvent): void {

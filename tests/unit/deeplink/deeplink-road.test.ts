@@ -14,6 +14,7 @@ import { LoginPage } from '../../../src/app/pages/sca/login/login.page';
 import { UserAccountPage } from '../../../src/app/pages/sca/user-account/user-account.page';
 import { RemoteCallError } from '../../../src/app/store/services/remote-call-error';
 import { ScaStoreService } from '../../../src/app/store/services/sca.services';
+import { FirmAddressService } from '../../../src/app/common/services/firm-address.service';
 import type { AuthenticationGuard } from '../../../src/app/guards/authentication';
 import type { NavigationProvider } from '../../../src/app/helpers/navigation-provider';
 import { FakeAlerts, FakeLoadingController, FakeModals, FakeNavigation, MemoryStore, RecordingBrowser, RecordingStore } from './world';
@@ -40,12 +41,13 @@ function world(stored: Record<string, unknown> = {}, options: { unregister?: () 
   const sca = new ScaStoreService(storage, {} as never);
   sca.unregisterUserFromPushNotification = async () => (options.unregister ?? (async () => ({ statusCode: 200, isSuccessful: true })))() as never;
   const removal = new RegistrationRemovalService(sca, store as unknown as Store, nav, storage, loaders as unknown as LoadingController, helpers);
+  const firmAddress = new FirmAddressService(helpers, sca, nav, storage);
   const guard = { checkIfUserIsValid: async () => options.validSession ?? true } as unknown as AuthenticationGuard;
   const changes = { markForCheck: () => undefined } as never;
   const make = {
     host: (params: { status?: string; payload?: Record<string, string> }) => Object.assign(new DeeplinkhostPage(storage, dialogs, alerts as unknown as AlertController, helpers, nav), params),
     message: (params: { switcher?: string; payload?: Record<string, string> }) => Object.assign(new DeepLinkMessagePage(storage, dialogs, helpers), params),
-    add: (payload?: Record<string, string>) => Object.assign(new DeepLinkModalAdd(storage, sca, nav, dialogs, helpers, changes), { payload }),
+    add: (payload?: Record<string, string>) => Object.assign(new DeepLinkModalAdd(storage, firmAddress, dialogs, helpers, changes), { payload }),
     remove: (payload?: Record<string, string>) => Object.assign(new DeepLinkModalRemove(storage, guard, nav, alerts as unknown as AlertController, removal, dialogs, helpers, changes), { payload }),
     success: (payload?: Record<string, string>) => Object.assign(new DeepLinkModalSuccess(storage, dialogs, changes), { payload }),
     fail: (payload?: Record<string, string>) => Object.assign(new DeepLinkModalFail(storage, dialogs, changes), { payload }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DeepLinkPayload, addForwardSlashIfNotExists, checkAllParams, isHostStatus, isSameAccount } from '../../../src/app/helpers/deep-link-record';
+import { DeepLinkPayload, checkAllParams, isHostStatus, isSameAccount } from '../../../src/app/helpers/deep-link-record';
 import { callingApp, returnLink } from '../../../src/app/helpers/return-link';
 import { maskLoginName } from '../../../src/app/helpers/login-name-mask';
 
@@ -33,10 +33,6 @@ describe('a complete link record', () => {
     ['a list', ['a', 'b', 'c'], false],
   ])('%s', (_case, record, complete) => {
     expect(checkAllParams(record)).toBe(complete);
-  });
-
-  it('gets a final "/" only when it lacks one', () => {
-    expect(['a', 'a/', '', 'a//'].map(addForwardSlashIfNotExists)).toEqual(['a/', 'a/', '/', 'a//']);
   });
 
   it('knows the three statuses of the app’s own screen changes and nothing else', () => {

@@ -1,14 +1,13 @@
 import { ChangeDetectorRef, Component, Inject, Input, OnInit } from '@angular/core';
 import { Helpers } from '../../../helpers/helpers';
-import { NavigationProvider } from '../../../helpers/navigation-provider';
 import { errorText } from '../../../helpers/error-text';
-import { DeepLinkPayload, addForwardSlashIfNotExists } from '../../../helpers/deep-link-record';
+import { DeepLinkPayload } from '../../../helpers/deep-link-record';
+import { addForwardSlash } from '../../../helpers/firm-address';
 import { CallingApp, callingApp } from '../../../helpers/return-link';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
-import { ScaStoreService } from '../../../store/services/sca.services';
+import { FirmAddressService } from '../../../common/services/firm-address.service';
 import { acceptedServerAddress } from '../../../store/services/server-address';
 import { GENERIC_ERROR } from '../../../common/services/generic-error';
-import { LoginPage } from '../../../pages/sca/login/login.page';
 import { DeepLinkDialogsService } from './deeplink-dialogs.service';
 
 /** Starts the registration with the link's data: "begin registration" or back to the calling app. */
@@ -25,8 +24,7 @@ export class DeepLinkModalAdd implements OnInit {
 
   constructor(
     @Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore,
-    private readonly sca: ScaStoreService,
-    private readonly navigation: NavigationProvider,
+    private readonly firmAddress: FirmAddressService,
     private readonly dialogs: DeepLinkDialogsService,
     private readonly helpers: Helpers,
     private readonly changes: ChangeDetectorRef,
@@ -58,13 +56,12 @@ export class DeepLinkModalAdd implements OnInit {
    */
   async setUserInfo(record: DeepLinkPayload): Promise<void> {
     try {
-      const address = acceptedServerAddress(addForwardSlashIfNotExists(record.appUrl));
+      const address = acceptedServerAddress(addForwardSlash(record.appUrl));
       if (address === null) throw new Error('the linked server address is refused');
       await this.storage.set('deeplink', record);
       await this.storage.set('loggedinUser', record.enumber);
       await this.storage.set('storedloginName', record.enumber);
-      await this.sca.saveAppURL(address);
-      await this.navigation.setRoot(LoginPage);
+      await this.firmAddress.storeAndSignIn(address);
     } catch (error) {
       console.error('the registration could not start:', errorText(error));
       await this.helpers.presentAlert(GENERIC_ERROR.title, GENERIC_ERROR.message, GENERIC_ERROR.button);
