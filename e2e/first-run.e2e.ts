@@ -10,7 +10,7 @@ describe("a phone's first run", () => {
   it.each(['android', 'ios'] as const)('on %s leaves the set-up by "skip" for the one-time-password onboarding, for good', async (device) => {
     const { page } = await harness.open({ device });
     await expectScreen(page, 'setup-views-page', { steps: 0 });
-    await page.locator('setup-views-page .setup-skip').click();
+    await page.locator('setup-views-page .skip-button').click();
     await expectScreen(page, 'onboarding-page');
     await expect.poll(() => readStored(page, 'isUserFirstTime'), POLL).toBe(false);
 

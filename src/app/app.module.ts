@@ -30,8 +30,10 @@ import { BeginTransactionPageModule } from './pages/sca/begin-registration/begin
 import { TransactionsListModule } from './pages/sca/transactions/transactions-list/transactions-list.module';
 import { TransactionNotifierModule } from './components/transactions/transaction-notifier/transaction-notifier.module';
 import { CameraHeaderModule } from './components/camera/camera-header.module';
+import { SetupViewsComponentModule } from './components/sca/setup-views/setup-views.module';
 import { ScanOptionModule } from './components/methods/scan-option/scan-option.module';
 import { TransactionHistoryViewPageModule } from './pages/sca/transactions/transaction-history-view/transaction-history-view.module';
+import { ExplainBiometricsModalModule } from './components/modals/explain-biometrics/explain-biometrics.module';
 import { DeeplinkhostPageModule } from './pages/deeplink/deeplinkhost/deeplinkhost.module';
 import { ScaOnboardingModule } from './pages/onboarding/sca-onboarding/sca-onboarding.module';
 import { PINDisabledModule } from './components/pin/pin-disabled/pin-disabled.module';
@@ -69,8 +71,10 @@ import { SideMenuModule } from './components/side-menu/side-menu.module';
     TransactionsListModule,
     TransactionNotifierModule,
     CameraHeaderModule,
+    SetupViewsComponentModule,
     ScanOptionModule,
     TransactionHistoryViewPageModule,
+    ExplainBiometricsModalModule,
     DeeplinkhostPageModule,
     ScaOnboardingModule,
     PINDisabledModule,

@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../../pages/placeholder/placeholder.module';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { CustomHederModule } from '../../../components/custom-header/custom-header.module';
+import { SetupViewsComponentModule } from '../../../components/sca/setup-views/setup-views.module';
 import { BeginTransactionPage } from './begin-registration.page';
 
 @NgModule({
   declarations: [BeginTransactionPage],
-  imports: [PlaceholderModule],
+  imports: [CommonModule, IonicModule, CustomHederModule, SetupViewsComponentModule],
   exports: [BeginTransactionPage],
 })
 export class BeginTransactionPageModule {}

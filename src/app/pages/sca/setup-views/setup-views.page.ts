@@ -1,47 +1,38 @@
-import { Component } from '@angular/core';
-import { NavParams } from '@ionic/angular';
-import { Store } from '@ngrx/store';
-import { NavigationService } from '../../../common/services/navigation.service';
-import { AccountGuardsService } from '../../../guards/accounts';
-import { NavigationProvider } from '../../../helpers/navigation-provider';
-import { FirstTimeUser } from '../../../store/actions/app.actions';
-import { AccountsPageComponent } from '../../accounts/accounts.page';
+import { Component, Input, OnInit } from '@angular/core';
+import { MenuController } from '@ionic/angular';
+import { fullScreenStep } from '../../../components/sca/setup-views/wizard-steps';
 
-/**
- * The registration wizard is not built yet. Until it is, the step view offers only its
- * ways out to the soft-token side, so a phone's first run can reach the accounts.
- */
+/** The wizard full screen, without a header, for a phone's first run. */
 @Component({
   selector: 'setup-views-page',
   standalone: false,
   templateUrl: './setup-views.page.html',
+  styleUrls: ['./setup-views.page.scss'],
 })
-export class SetupViewsPage {
-  readonly params: Record<string, unknown>;
-  readonly step: number;
+export class SetupViewsPage implements OnInit {
+  /** As handed by the navigator. */
+  @Input() steps: unknown;
+  /** As handed to the step view. */
+  step = 0;
 
-  constructor(
-    navParams: NavParams,
-    private readonly store: Store,
-    private readonly accountGuards: AccountGuardsService,
-    private readonly navigation: NavigationProvider,
-    private readonly navigationService: NavigationService,
-  ) {
-    this.params = { ...(navParams.data ?? {}) };
-    this.step = Number(navParams.get('steps') ?? 0);
+  constructor(private readonly menu: MenuController) {}
+
+  ngOnInit(): void {
+    this.step = fullScreenStep(this.steps);
+    this.menuOff();
   }
 
-  /** "skip" of steps 0 and 1: remembers the choice and leaves the wizard. */
-  async checkToNavigate(): Promise<void> {
-    const hasAccounts = await this.accountGuards.checkIfDatabaseHasAccounts();
-    this.store.dispatch(new FirstTimeUser(false));
-    if (hasAccounts) await this.navigation.setRoot(AccountsPageComponent);
-    else await this.navigation.setRoot('OnboardingPage');
+  ionViewWillEnter(): void {
+    this.step = fullScreenStep(this.steps);
+    this.menuOff();
   }
 
-  /** "Skip" of step 10 and "ok" of step 7: into the app lock, or the onboarding without accounts. */
-  async goToAccountsPage(): Promise<void> {
-    if (await this.accountGuards.checkIfDatabaseHasAccounts()) await this.navigationService.softTokenViewsNavigation();
-    else await this.navigation.setRoot('OnboardingPage');
+  /** Again once shown: a lock screen that was left switches the menu on as it goes. */
+  ionViewDidEnter(): void {
+    this.menuOff();
+  }
+
+  private menuOff(): void {
+    this.menu.enable(false).catch(() => undefined);
   }
 }
