@@ -11,6 +11,7 @@ import { PageCamera, cameraState, installPageCamera } from './fixtures/qr/page-c
 const SECRET = 'JBSWY3DPEHPK3PXP';
 const SCANNED = `otpauth://totp/Orvane%20Bank:jane.doe?secret=${SECRET}&issuer=Orvane%20Bank`;
 const POLL = { timeout: 10_000 };
+const UNSUPPORTED = 'This account cannot be added: only 6-digit, 30-second SHA-1 codes are supported.';
 const DEFAULT_GROUP = { id: 1000000, name: 'My Accounts' };
 
 const videoDir = mkdtempSync(join(tmpdir(), 'orvane-camera-'));
@@ -123,11 +124,17 @@ describe('camera scan', () => {
     await expect.poll(() => cameraState(app), POLL).toEqual({ appViewHidden: true, preview: true, header: true });
   });
 
-  it('a QR code without an account shows "Invalid Barcode" and closes the camera', async () => {
-    const app = await openApp({ camera: { kind: 'canvas', matrix: await qrMatrix('https://bank.example/welcome') } });
+  it.each([
+    ['without an account', 'https://bank.example/welcome', 'Invalid Barcode', 'Unrecognizable barcode data.'],
+    ['for 8-digit codes', `${SCANNED}&digits=8`, 'Unsupported Code', UNSUPPORTED],
+    ['for SHA256 codes', `${SCANNED}&algorithm=SHA256&period=60`, 'Unsupported Code', UNSUPPORTED],
+  ])('a QR code %s shows its alert instead of the form and closes the camera', async (_case, text, title, message) => {
+    const app = await openApp({ camera: { kind: 'canvas', matrix: await qrMatrix(text) } });
     await app.locator('auth-welcome scan-option ion-button').click();
-    await expectAlert(app, 'Invalid Barcode', 'Unrecognizable barcode data.');
+    await expectAlert(app, title, message);
     expect(await cameraState(app)).toEqual({ appViewHidden: false, preview: false, header: false });
+    await pressAlertButton(app, 'Dismiss');
+    expect(await app.locator('add-account-page').count()).toBe(0);
   });
 
   it.each([
@@ -173,6 +180,7 @@ describe('picture upload', () => {
       small: { name: 'small.png', mimeType: 'image/png', buffer: png(drawQr(account, 360, 360)) },
       large: { name: 'large.png', mimeType: 'image/png', buffer: png(drawQr(account, 2000, 1000)) },
       noIssuer: { name: 'no-issuer.png', mimeType: 'image/png', buffer: png(drawQr(await qrMatrix(`otpauth://totp/jane?secret=${SECRET}`), 400, 400)) },
+      unsupported: { name: 'sixty.png', mimeType: 'image/png', buffer: png(drawQr(await qrMatrix(`${SCANNED}&period=60`), 400, 400)) },
       web: { name: 'web.png', mimeType: 'image/png', buffer: png(drawQr(await qrMatrix('https://bank.example/welcome'), 400, 400)) },
       noCode: { name: 'holiday.png', mimeType: 'image/png', buffer: png(drawShapes(500, 400)) },
       text: { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('otpauth://totp/x?secret=y&issuer=z') },
@@ -211,6 +219,7 @@ describe('picture upload', () => {
   it.each([
     ['a picture without a code', 'noCode', 'Image Quality', 'Image quality is poor. Please try again.'],
     ['a code that is no otpauth text', 'web', 'Invalid QRCode', 'The QRCode is invalid. Please upload a valid QRCode'],
+    ['a code for 60-second codes', 'unsupported', 'Unsupported Code', UNSUPPORTED],
     ['a text file', 'text', 'Wrong Image Type', 'Image type not supported. Please try uploading only .jpg,.png,.jpeg type of files.'],
     ['corrupt picture bytes', 'corrupt', 'Unreadable Image', 'This file could not be opened as a picture. Please try another .jpg, .png or .jpeg file.'],
     ['bytes of no type', 'untyped', 'Unreadable Image', 'This file could not be opened as a picture. Please try another .jpg, .png or .jpeg file.'],

@@ -36,6 +36,19 @@ const SUPPORTED_PARAMETERS = new Map<string, (value: string) => boolean>([
 
 /** The parts of a TOTP URI, or null when the text is not one the app can use. Never throws. */
 export function readOtpauthUri(text: unknown, rules: OtpauthRules = OTPAUTH_RULES): OtpauthParts | null {
+  const parts = readParts(text, rules);
+  return parts && usesSupportedParameters(text as string) ? parts : null;
+}
+
+/**
+ * True for a TOTP URI that holds all its parts but asks for another algorithm, number of
+ * digits or period: readable, yet its codes are not the ones the app computes.
+ */
+export function asksForUnsupportedCodes(text: unknown, rules: OtpauthRules = OTPAUTH_RULES): boolean {
+  return readParts(text, rules) !== null && !usesSupportedParameters(text as string);
+}
+
+function readParts(text: unknown, rules: OtpauthRules): OtpauthParts | null {
   if (typeof text !== 'string') return null;
   const label = firstValue(rules.label, text);
   const key = firstValue(rules.secret, text);
@@ -44,7 +57,6 @@ export function readOtpauthUri(text: unknown, rules: OtpauthRules = OTPAUTH_RULE
   const account = decodeComponent(label);
   const decodedIssuer = decodeComponent(issuer);
   if (account === null || decodedIssuer === null) return null;
-  if (!usesSupportedParameters(text)) return null;
   return { issuer: decodedIssuer, key, account };
 }
 

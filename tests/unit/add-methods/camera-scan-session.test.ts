@@ -88,15 +88,27 @@ describe('one camera scan', () => {
     expect(scanner.calls.filter((call) => call === 'prepare')).toHaveLength(2);
   });
 
-  it('a text without an account shows "Invalid Barcode" and closes the camera', async () => {
-    const { session, scanner, helpers, navigation, store } = await setup();
+  const INVALID = ['Invalid Barcode', 'Unrecognizable barcode data.'];
+  const UNSUPPORTED = ['Unsupported Code', 'This account cannot be added: only 6-digit, 30-second SHA-1 codes are supported.'];
+  const CODE = 'otpauth://totp/Bank:ann?secret=JBSWY3DPEHPK3PXP&issuer=Bank';
+  it.each([
+    ['a web address', 'https://bank.example/', INVALID],
+    ['a code without an issuer', 'otpauth://totp/ann?secret=JBSWY3DPEHPK3PXP', INVALID],
+    ['a label with a broken escape', 'otpauth://totp/ann%2?secret=JBSWY3DPEHPK3PXP&issuer=Bank', INVALID],
+    ['SHA256 codes', `${CODE}&algorithm=SHA256`, UNSUPPORTED],
+    ['8-digit codes', `${CODE}&digits=8`, UNSUPPORTED],
+    ['60-second codes', `${CODE}&period=60`, UNSUPPORTED],
+    ['an unsupported code without an issuer', 'otpauth://totp/ann?secret=JBSWY3DPEHPK3PXP&digits=8', INVALID],
+  ])('%s: one alert, no form, and the camera closed', async (_case, text, [title, message]) => {
+    const { session, scanner, helpers, navigation, store, appView } = await setup();
     await session.scan();
     vi.advanceTimersByTime(REVEAL_DELAY_MS);
-    scanner.deliver('https://bank.example/');
+    scanner.deliver(text);
     await settle();
-    expect(helpers.alerts).toEqual([{ title: 'Invalid Barcode', message: 'Unrecognizable barcode data.', button: 'Dismiss' }]);
+    expect(helpers.alerts).toEqual([{ title, message, button: 'Dismiss' }]);
     expect(navigation.pushed).toHaveLength(0);
     expect(store.state.value.scanning).toBe(false);
+    expect(appView.hidden).toBe(false);
   });
 });
 

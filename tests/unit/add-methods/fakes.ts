@@ -6,6 +6,9 @@ import { AccountRecord } from '../../../src/app/store/models/account.model';
 import { GroupRecord } from '../../../src/app/store/models/group.model';
 import { fitInside } from '../../../src/app/helpers/image-fit';
 import { CameraScannerError } from '../../../src/app/platform/camera-scanner';
+import { makeHelpers } from '../helpers/fakes';
+
+const parser = makeHelpers().helpers;
 
 export const DEFAULT_GROUP: GroupRecord = { id: 1000000, name: 'My Accounts' };
 
@@ -82,13 +85,8 @@ export function fakeHelpers(events: string[] = []) {
     defaultGroup: (): GroupRecord => ({ ...DEFAULT_GROUP }),
     generateID: () => nextId++,
     resizeImageToFit: fitInside,
-    parseBarcodeURI: (text: string): AccountRecord | null => {
-      const label = /:\/\/totp\/([^?]+)/.exec(text)?.[1];
-      const secret = /secret=([^&$]+)/.exec(text)?.[1];
-      const issuer = /issuer=([^&$]+)/.exec(text)?.[1];
-      if (!label || !secret || !issuer) return null;
-      return { id: 1, issuer: decodeURIComponent(issuer), key: secret, account: decodeURIComponent(label), group: { ...DEFAULT_GROUP }, token: null };
-    },
+    // The real parser: the add methods meet its refusals as they are.
+    parseBarcodeURI: (text: string): AccountRecord | null => parser.parseBarcodeURI(text),
   };
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeHelpers } from './fakes';
+import { asksForUnsupportedCodes } from '../../../src/app/helpers/otpauth-uri';
 
 vi.mock('@ionic/angular', () => import('./ionic-stand-ins'));
 
@@ -65,5 +66,25 @@ describe('parseBarcodeURI', () => {
     first.group.name = 'Changed';
     expect(second.group).toEqual({ id: 1000000, name: 'My Accounts' });
     expect(helpers.defaultGroup()).toEqual({ id: 1000000, name: 'My Accounts' });
+  });
+});
+
+describe('asksForUnsupportedCodes', () => {
+  const CODE = `otpauth://totp/Bank:ann?secret=${SECRET}&issuer=Bank`;
+  it.each([
+    ['SHA256', `${CODE}&algorithm=SHA256`, true],
+    ['SHA512 given first', `otpauth://totp/ann?algorithm=SHA512&secret=${SECRET}&issuer=Bank`, true],
+    ['8 digits', `${CODE}&digits=8`, true],
+    ['a 60 s period', `${CODE}&period=60`, true],
+    ['a parameter name in capitals', `${CODE}&PERIOD=15`, true],
+    ['the defaults spelled out', `${CODE}&algorithm=SHA1&digits=6&period=30`, false],
+    ['no parameters beyond the parts', CODE, false],
+    ['8 digits but no issuer', `otpauth://totp/ann?secret=${SECRET}&digits=8`, false],
+    ['8 digits and a label that does not decode', `otpauth://totp/ann%2?secret=${SECRET}&issuer=Bank&digits=8`, false],
+    ['plain text', 'digits=8', false],
+  ])('%s', (_name, text, expected) => {
+    expect(asksForUnsupportedCodes(text)).toBe(expected);
+    // A code the app can use is never also unsupported.
+    if (expected) expect(makeHelpers().helpers.parseBarcodeURI(text)).toBeNull();
   });
 });

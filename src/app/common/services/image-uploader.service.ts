@@ -2,6 +2,8 @@ import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 import { Helpers } from '../../helpers/helpers';
 import { NavigationProvider } from '../../helpers/navigation-provider';
+import { asksForUnsupportedCodes } from '../../helpers/otpauth-uri';
+import { UNSUPPORTED_CODE } from '../../helpers/unsupported-code-alert';
 import { AddAccountComponent } from '../../pages/accounts/add-account/add-account.page';
 import { QR_DECODER, QrDecoder } from '../../platform/qr-decoder';
 
@@ -89,6 +91,12 @@ export class ImageUploaderService {
     await loader.present();
     const text = this.decode(pixels);
     if (text !== null && text.includes('otpauth://')) {
+      if (asksForUnsupportedCodes(text)) {
+        // Readable, but its codes would never match: no form opens.
+        closeLoader(loader);
+        await this.retryAlert(UNSUPPORTED_CODE, input);
+        return;
+      }
       // The text is not logged: it holds the account's shared secret.
       await this.navigation.push(AddAccountComponent, { account: this.parse(text), method: 'new' }).catch(() => undefined);
       closeLoader(loader);

@@ -2,6 +2,8 @@ import { Inject, Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { Helpers } from '../../../helpers/helpers';
+import { asksForUnsupportedCodes } from '../../../helpers/otpauth-uri';
+import { UNSUPPORTED_CODE } from '../../../helpers/unsupported-code-alert';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
 import { AddAccountComponent } from '../../../pages/accounts/add-account/add-account.page';
 import { CAMERA_SCANNER, CameraAccess, CameraScanner } from '../../../platform/camera-scanner';
@@ -147,7 +149,8 @@ export class CameraScanSession {
     if (account) {
       this.navigation.push(AddAccountComponent, { account, method: 'new' }).catch(() => undefined);
     } else {
-      void this.helpers.presentAlert(INVALID_BARCODE.title, INVALID_BARCODE.message, DISMISS);
+      const alert = asksForUnsupportedCodes(text) ? UNSUPPORTED_CODE : INVALID_BARCODE;
+      void this.helpers.presentAlert(alert.title, alert.message, DISMISS);
     }
   }
 
