@@ -5,6 +5,7 @@ import { Subject } from 'rxjs';
 import { TOTPService } from '../../../src/app/common/services/totp.service';
 import { Helpers } from '../../../src/app/helpers/helpers';
 import { AddAccountFail, AddAccountSuccess } from '../../../src/app/store/actions/accounts.actions';
+import { AccountWriteError } from '../../../src/app/store/actions/account-write-error';
 import { AccountRecord } from '../../../src/app/store/models/account.model';
 import { ENV } from '../../../src/environments/environment';
 import { TestApp, appRequests, consoleWatchedEachTest, fault, signedIn, standInForFile, testApp } from './support';
@@ -13,8 +14,11 @@ let app: TestApp;
 let totp: TOTPService;
 let dispatched: Action[];
 let actions: Subject<Action>;
-/** What the account effects do with an AddAccount: 'write' stores it and answers Success, 'fail' answers Fail. */
-let accountWrite: 'write' | 'fail';
+/**
+ * What the account effects do with an AddAccount: 'write' stores it and answers Success, 'fail' answers
+ * its Fail; 'other fails first' answers a Fail for another screen's add first, then writes this one.
+ */
+let accountWrite: 'write' | 'fail' | 'other fails first';
 let writeDone: boolean;
 let session: Awaited<ReturnType<typeof signedIn>>;
 
@@ -33,7 +37,8 @@ beforeEach(async () => {
       dispatched.push(action);
       // The account effects answer later, after their storage write.
       setTimeout(async () => {
-        if (accountWrite === 'fail') return actions.next(new AddAccountFail(new Error('quota')));
+        if (accountWrite === 'fail') return actions.next(new AddAccountFail(new AccountWriteError([action.payload!.id], new Error('quota'))));
+        if (accountWrite === 'other fails first') actions.next(new AddAccountFail(new AccountWriteError([action.payload!.id + 1], new Error('quota'))));
         const list = [action.payload!];
         await app.secrets.write('accounts', JSON.stringify(list));
         writeDone = true;
@@ -114,9 +119,15 @@ describe('backup soft-token account', () => {
     expect(dispatched).toEqual([]);
   });
 
-  it('rejects when the account write fails', async () => {
+  it('rejects when its account write fails', async () => {
     accountWrite = 'fail';
     await expect(totp.createTOTP()).rejects.toThrow();
     expect(dispatched).toHaveLength(1);
+  });
+
+  it("goes by the answer to its own add, not by another screen's failed add", async () => {
+    accountWrite = 'other fails first';
+    await expect(totp.createTOTP()).resolves.toBe(true);
+    expect(writeDone).toBe(true);
   });
 });

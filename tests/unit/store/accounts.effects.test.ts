@@ -257,7 +257,7 @@ describe('account writes before the list is loaded', () => {
     const refused = harness.next(accounts.ADD_ACCOUNT_FAIL);
     harness.dispatch(new accounts.AddAccount(account(4)));
     const answer = (await refused) as accounts.AddAccountFail;
-    expect((answer.payload as Error).name).toBe('ListNotLoadedError');
+    expect(answer.payload).toMatchObject({ name: 'AccountWriteError', accountIds: [4], reason: { name: 'ListNotLoadedError' } });
     const alsoRefused = harness.next(accounts.DELETE_ACCOUNT_FAIL);
     harness.dispatch(new accounts.DeleteAccount(1));
     await alsoRefused;

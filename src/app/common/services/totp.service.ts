@@ -6,7 +6,8 @@ import { filter, firstValueFrom, map, merge, take } from 'rxjs';
 import { Helpers } from '../../helpers/helpers';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { PROTECTED_STORE, ProtectedStore } from '../../platform/protected-store';
-import { ADD_ACCOUNT_FAIL, ADD_ACCOUNT_SUCCESS, AddAccount, AddAccountSuccess } from '../../store/actions/accounts.actions';
+import { AccountWriteError } from '../../store/actions/account-write-error';
+import { ADD_ACCOUNT_FAIL, ADD_ACCOUNT_SUCCESS, AddAccount, AddAccountFail, AddAccountSuccess } from '../../store/actions/accounts.actions';
 import { AccountRecord } from '../../store/models/account.model';
 import { storedAccountRecords } from '../../store/services/accounts.service';
 import { idpWebServiceHeaders, storedIdpAddress } from '../../store/services/idp-web-services';
@@ -87,8 +88,10 @@ export class TOTPService {
           filter((action) => action.payload.some((account) => account.id === record.id)),
           map(() => true),
         ),
+        // Only the answer to this add: another screen's failed add is not this one's.
         this.actions$.pipe(
-          ofType(ADD_ACCOUNT_FAIL),
+          ofType<AddAccountFail>(ADD_ACCOUNT_FAIL),
+          filter((action) => AccountWriteError.names(action.payload, record.id)),
           map(() => false),
         ),
       ).pipe(take(1)),

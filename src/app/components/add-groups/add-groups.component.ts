@@ -1,15 +1,11 @@
 import { Component } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Store } from '@ngrx/store';
-import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
 import { GroupGuardsService } from '../../guards/groups';
 import { Helpers } from '../../helpers/helpers';
 import { removeWhiteSpace } from '../../pages/accounts/add-account/account-form-rules';
 import { AddGroups } from '../../store/actions/groups.actions';
 import { GROUP_NAME_INPUT_LIMIT, GROUP_NAME_MAX, groupExistsMessage } from './group-name-rules';
-
-addIcons({ add });
 
 /** The new-group form of the group management screen. */
 @Component({

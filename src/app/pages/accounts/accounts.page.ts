@@ -6,7 +6,6 @@ import { CLOCK, Clock } from '../../platform/clock';
 import { DEVICE_PROFILE, DeviceProfile } from '../../platform/device-profile';
 import { AccountRecord } from '../../store/models/account.model';
 import { getAllAccounts } from '../../store/reducers/selectors';
-import { AccountMenuActions } from '../../components/popover/account-menu-actions.service';
 import { PushInitService } from '../../common/services/push-init.service';
 import { CodeRefreshService } from './code-refresh.service';
 import { secondsLeftAt } from './code-window';
@@ -39,7 +38,6 @@ export class AccountsPageComponent implements OnInit, AfterViewInit, OnDestroy {
     private readonly menu: MenuController,
     private readonly refresh: CodeRefreshService,
     private readonly lockCheck: LockResumeCheck,
-    private readonly menuActions: AccountMenuActions,
     private readonly pushInit: PushInitService,
     @Inject(DEVICE_PROFILE) private readonly device: DeviceProfile,
     @Inject(CLOCK) private readonly clock: Clock,
@@ -83,9 +81,5 @@ export class AccountsPageComponent implements OnInit, AfterViewInit, OnDestroy {
   /** The app lock's rule on resume; it only ever changes the root screen. */
   softTokenViewsNavigation(): Promise<void> {
     return this.lockCheck.onResume();
-  }
-
-  addAccount(): void {
-    this.menuActions.openUserSelectionModal().catch((error: unknown) => console.error('the add methods did not open:', errorText(error)));
   }
 }

@@ -4,6 +4,7 @@ import { Action, Store } from '@ngrx/store';
 import { catchError, defer, map, mergeMap, of, switchMap, take } from 'rxjs';
 import { Helpers } from '../../helpers/helpers';
 import * as fromAccounts from '../actions/accounts.actions';
+import { AccountWriteError } from '../actions/account-write-error';
 import { noAction } from '../actions/no-action';
 import { AccountRecord } from '../models/account.model';
 import { getAllAccounts } from '../reducers/selectors';
@@ -53,7 +54,7 @@ export class AccountEffects {
           // The code first: an account whose key gives none is never written.
           build: (accounts) => this.accountsService.addAccount([...accounts, this.codes.withCode(action.payload)]),
           answer: (text) => [new fromAccounts.AddAccountSuccess(this.parse(text))],
-          fail: (error) => new fromAccounts.AddAccountFail(error),
+          fail: (error) => new fromAccounts.AddAccountFail(new AccountWriteError([action.payload.id], error)),
         }),
       ),
     ),
@@ -73,7 +74,7 @@ export class AccountEffects {
         this.writer.write({
           build: (accounts) => this.accountsService.deleteAccount(accounts.filter((account) => account.id !== action.payload)),
           answer: (text) => [new fromAccounts.DeleteAccountSuccess(this.parse(text))],
-          fail: (error) => new fromAccounts.DeleteAccountFail(error),
+          fail: (error) => new fromAccounts.DeleteAccountFail(new AccountWriteError([action.payload], error)),
         }),
       ),
     ),
@@ -97,7 +98,7 @@ export class AccountEffects {
               action.payload.reduce((list, record) => replaceAtEnd(list, record, (entry) => entry.id === record.id), accounts),
             ),
           answer: (text) => [new fromAccounts.UpdateAccountSuccess(this.parse(text))],
-          fail: (error) => new fromAccounts.UpdateAccountFail(error),
+          fail: (error) => new fromAccounts.UpdateAccountFail(new AccountWriteError(action.payload.map((record) => record.id), error)),
         }),
       ),
     ),
