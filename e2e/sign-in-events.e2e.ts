@@ -55,7 +55,7 @@ describe('a sign-in on a phone that has not signed up', () => {
 
   it.each<[string, Record<string, unknown>, string, Record<string, unknown>, boolean]>([
     ['after the wizard (flag stored false)', {}, 'begin-registration-page', { steps: 6, msg: true }, true],
-    ['never asked before (no flag)', { isUserSignedForNotifications: undefined }, 'transactions-list-page', {}, false],
+    ['never asked before (no flag)', { isUserSignedForNotifications: undefined }, 'transaction-history', {}, false],
     ['from a deep link (flag false, link pending)', { deeplink: { appUrl: 'x', appName: 'Orvane Mobile', enumber: 'E1' } }, 'deeplink-message', { switcher: 'success-registration' }, false],
   ])('registers the device and leads on: %s', async (_name, stored, tag, params, backupAccount) => {
     const { page } = await onSignIn('android', { ...SOFT_TOKENS_ONLY, ...stored });
@@ -102,7 +102,7 @@ describe('a sign-in on a phone that has not signed up', () => {
 
 describe('a sign-in of a device that has signed up already', () => {
   it.each<[string, Record<string, unknown>, string, Record<string, unknown>]>([
-    ['goes to the transaction list', {}, 'transactions-list-page', { login: 'success' }],
+    ['goes to the transaction list', {}, 'transaction-history', { login: 'success' }],
     ['goes to the account details while a removal is pending', { removeRegistration: true }, 'user-account', {}],
   ])('%s, without registering again', async (_name, stored, tag, params) => {
     // The platform-ready step clears a removal left by an earlier run: this one is pending now.
@@ -117,16 +117,16 @@ describe('notifications', () => {
   it('are handled once although listening was started at start and again at sign-in', async () => {
     const { page } = await onSignIn('android', {});
     await signInDemo(page, harness.url);
-    await expectScreen(page, 'transactions-list-page', { login: 'success' });
+    await expectScreen(page, 'transaction-history', { login: 'success' });
     const deviceID = await page.evaluate(() => localStorage.getItem('orvane.push.deviceId'));
     const data = { transactionUUID: 'tx-1', loginName: 'demo', status: 0, createdStamp: '2026-05-04 09:15', transactionData: { type: 'authentication', provider: 'Orvane Online', extra: 'dropped' } };
     await control('POST', '/__control/push', { deviceID, data });
-    await expectScreen(page, 'transaction-view-page', {
+    await expectScreen(page, 'transactions-page', {
       transaction: { transactionUUID: 'tx-1', loginName: 'demo', status: 0, createdStamp: '2026-05-04 09:15', transactionData: { data: { type: 'authentication', provider: 'Orvane Online' } } },
     });
     await settle(page);
     expect(await readStored(page, 'transactions')).toHaveLength(1);
-    expect(await page.locator('ion-nav > transaction-view-page').count()).toBe(1);
+    expect(await page.locator('ion-nav > transactions-page').count()).toBe(1);
   });
 });
 

@@ -72,7 +72,7 @@ describe('the sign-in screen', () => {
 
     await signInDemo(page, harness.url);
     // The app's answer to "idpLoginSuccess" on a device that has signed up.
-    await expectScreen(page, 'transactions-list-page', { login: 'success' });
+    await expectScreen(page, 'transaction-history', { login: 'success' });
 
     const [live] = standIn().firm.sessions.list().filter((token) => token.live);
     expect(await readStored(page, 'loggedinUser')).toBe('demo');
@@ -96,7 +96,7 @@ describe('the sign-in screen', () => {
     const { page } = await onSignIn('ios');
     await expect.poll(() => cookieInjections(page), POLL).toEqual([harness.idpAddress + '/']);
     await signInDemo(page, harness.url);
-    await expectScreen(page, 'transactions-list-page', { login: 'success' });
+    await expectScreen(page, 'transaction-history', { login: 'success' });
     expect(await cookieInjections(page)).toEqual([harness.idpAddress + '/']);
   });
 

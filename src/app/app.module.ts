@@ -29,6 +29,9 @@ import { UserAccountPageModule } from './pages/sca/user-account/user-account.mod
 import { BeginTransactionPageModule } from './pages/sca/begin-registration/begin-registration.module';
 import { TransactionsListModule } from './pages/sca/transactions/transactions-list/transactions-list.module';
 import { TransactionNotifierModule } from './components/transactions/transaction-notifier/transaction-notifier.module';
+import { TransactionListComponentModule } from './components/transactions/transaction-list/transaction-list.module';
+import { TransactionHistoryListModule } from './components/transactions/transaction-history-list/transaction-history-list.module';
+import { TransactionMessagebannerComponentModule } from './components/transactions/transaction-message-banner/transaction-message-banner.module';
 import { CameraHeaderModule } from './components/camera/camera-header.module';
 import { SetupViewsComponentModule } from './components/sca/setup-views/setup-views.module';
 import { ScanOptionModule } from './components/methods/scan-option/scan-option.module';
@@ -70,6 +73,9 @@ import { SideMenuModule } from './components/side-menu/side-menu.module';
     BeginTransactionPageModule,
     TransactionsListModule,
     TransactionNotifierModule,
+    TransactionListComponentModule,
+    TransactionHistoryListModule,
+    TransactionMessagebannerComponentModule,
     CameraHeaderModule,
     SetupViewsComponentModule,
     ScanOptionModule,

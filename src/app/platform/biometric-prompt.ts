@@ -32,13 +32,14 @@ export const BIOMETRIC_PROMPT = new InjectionToken<BiometricPrompt>('BiometricPr
 /** The failure message of a prompt that the user cancelled. */
 export const BIOMETRIC_CANCELLED = 'Cancelled';
 
-export type BiometricFailureKind = 'cancelled' | 'not-recognised' | 'unavailable' | 'not-enrolled';
+export type BiometricFailureKind = 'cancelled' | 'not-recognised' | 'unavailable' | 'not-enrolled' | 'already-enrolled';
 
 const FAILURE_MESSAGES: Record<BiometricFailureKind, string> = {
   cancelled: BIOMETRIC_CANCELLED,
   'not-recognised': 'Biometric authentication failed',
   unavailable: 'Biometrics are not available',
   'not-enrolled': 'No biometric credential is enrolled',
+  'already-enrolled': 'The biometric credential is enrolled already',
 };
 
 export class BiometricPromptError extends Error {
@@ -72,23 +73,15 @@ export class WebAuthnBiometricPrompt implements BiometricPrompt {
     if (!(await this.isAvailable())) throw new BiometricPromptError('unavailable');
     const challenge = randomBytes(32);
     const previous = await this.store.get<string>(BIOMETRIC_CREDENTIAL_KEY).catch(() => null);
-    const credential = await this.ask(() =>
-      this.nav.credentials.create({
-        publicKey: {
-          rp: { name: options.clientId },
-          user: { id: randomBytes(16), name: options.clientId, displayName: 'App lock' },
-          challenge,
-          pubKeyCredParams: [
-            { type: 'public-key', alg: -7 },
-            { type: 'public-key', alg: -257 },
-          ],
-          authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged' },
-          excludeCredentials: previous ? [{ type: 'public-key', id: fromBase64Url(previous) }] : [],
-          attestation: 'none',
-          timeout: 60_000,
-        },
-      }),
-    );
+    let credential: PublicKeyCredential;
+    try {
+      credential = await this.ask(() => this.nav.credentials.create({ publicKey: creationOptions(options, challenge, previous) }));
+    } catch (error) {
+      // The authenticator holds the stored credential already (an approval may have made it):
+      // recognising the owner through it is the enrolment.
+      if (previous && error instanceof BiometricPromptError && error.kind === 'already-enrolled') return this.show();
+      throw error;
+    }
     const response = credential.response as AuthenticatorAttestationResponse;
     verifyClientData(response.clientDataJSON, 'webauthn.create', challenge);
     if (!userVerified(response.getAuthenticatorData())) throw new BiometricPromptError('not-recognised');
@@ -124,6 +117,8 @@ export class WebAuthnBiometricPrompt implements BiometricPrompt {
       if (error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'AbortError')) {
         throw new BiometricPromptError('cancelled');
       }
+      // An excluded credential that the authenticator holds.
+      if (error instanceof DOMException && error.name === 'InvalidStateError') throw new BiometricPromptError('already-enrolled');
       throw new BiometricPromptError('not-recognised');
     }
     if (!credential || credential.type !== 'public-key') throw new BiometricPromptError('not-recognised');
@@ -238,4 +233,21 @@ function verifyClientData(clientDataJSON: ArrayBuffer, type: string, challenge: 
 
 function randomBytes(length: number): Uint8Array<ArrayBuffer> {
   return globalThis.crypto.getRandomValues(new Uint8Array(length));
+}
+
+/** A new platform credential of the app, made only with the owner verified. */
+function creationOptions(options: BiometricPromptOptions, challenge: Uint8Array<ArrayBuffer>, previous: string | null): PublicKeyCredentialCreationOptions {
+  return {
+    rp: { name: options.clientId },
+    user: { id: randomBytes(16), name: options.clientId, displayName: 'App lock' },
+    challenge,
+    pubKeyCredParams: [
+      { type: 'public-key', alg: -7 },
+      { type: 'public-key', alg: -257 },
+    ],
+    authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged' },
+    excludeCredentials: previous ? [{ type: 'public-key', id: fromBase64Url(previous) }] : [],
+    attestation: 'none',
+    timeout: 60_000,
+  };
 }

@@ -11,6 +11,7 @@ import { TransactionRecord } from '../../store/models/transaction.model';
 import { TransactionViewPage } from '../../pages/sca/transactions/transaction-view/transaction-view.page';
 import { LoginPage } from '../../pages/sca/login/login.page';
 import { errorText } from '../../helpers/error-text';
+import { isApprovalRequestPayload } from './push-payload';
 
 /** The push set-up and the intake of approval requests. */
 @Injectable({ providedIn: 'root' })
@@ -69,9 +70,8 @@ export class PushInitService {
   }
 
   private receive(notification: PushNotification): void {
-    const data = notification.additionalData;
-    const transactionData = data?.['transactionData'];
-    if (!transactionData || typeof transactionData !== 'object') return;
+    const data: unknown = notification.additionalData;
+    if (!isApprovalRequestPayload(data)) return;
     const record = this.formatNotificationPayload(data);
     this.store.dispatch(new CreateTransactions(record));
     this.checkIfUserIsValid(record).catch((error: unknown) =>

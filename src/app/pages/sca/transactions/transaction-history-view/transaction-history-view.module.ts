@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
-import { PlaceholderModule } from '../../../../pages/placeholder/placeholder.module';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { CustomHederModule } from '../../../../components/custom-header/custom-header.module';
 import { TransactionHistoryViewPage } from './transaction-history-view.page';
 
 @NgModule({
   declarations: [TransactionHistoryViewPage],
-  imports: [PlaceholderModule],
+  imports: [CommonModule, IonicModule, CustomHederModule],
   exports: [TransactionHistoryViewPage],
 })
 export class TransactionHistoryViewPageModule {}

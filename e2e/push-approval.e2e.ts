@@ -1,0 +1,252 @@
+// Push approval end to end on the android profile: a request pushed by the stand-in, its details,
+// approve (virtual authenticator) and deny (confirmation), the list, the history and its details.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { Harness, RecordedRequest, readStored, writeStored } from './support/harness';
+import { POLL, expectScreen, overlays, topScreen } from './support/shell-world';
+import { openSignInFromMenu, seedSignedUpWithoutSession, signInDemo } from './support/sign-in-screen';
+
+const harness = new Harness();
+beforeAll(() => harness.start());
+afterAll(() => harness.stop());
+beforeEach(() => control('POST', '/__control/reset'));
+
+const STRONGAUTH = '/idp/rest/1.0/strongauth';
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(harness.url + path, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  return response.json();
+}
+
+interface Phone {
+  page: Page;
+  cdp: CDPSession | null;
+  authenticatorId: string;
+}
+
+/** A signed-up android phone, signed in through the sign-in screen, on "Notifications". */
+async function signedInPhone(options: { authenticator?: boolean; stored?: Record<string, unknown> } = {}): Promise<Phone> {
+  let cdp: CDPSession | null = null;
+  let authenticatorId = '';
+  const { page } = await harness.open({
+    device: 'android',
+    beforeOpen: async (opened: Page, context: BrowserContext) => {
+      if (options.authenticator) {
+        cdp = await context.newCDPSession(opened);
+        await cdp.send('WebAuthn.enable', { enableUI: false });
+        const added = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+          options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: false, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+        });
+        authenticatorId = added.authenticatorId;
+      }
+      await seedSignedUpWithoutSession(opened, harness.url, harness.idpAddress, options.stored);
+    },
+  });
+  await openSignInFromMenu(page);
+  await signInDemo(page, harness.url);
+  await expectScreen(page, 'transaction-history', { login: 'success' });
+  return { page, cdp, authenticatorId };
+}
+
+interface PushedRequest {
+  transactionUUID: string;
+  pushForm: Record<string, unknown>;
+}
+
+/** A request created at the stand-in and pushed to this emulated device. */
+async function pushRequest(page: Page, input: Record<string, unknown> = {}): Promise<PushedRequest> {
+  const { transaction } = (await control('POST', '/__control/transactions', { loginName: 'demo', push: false, ...input })) as {
+    transaction: { transactionUUID: string; loginName: string; status: number; createdStamp: string; type: string; provider: string };
+  };
+  const pushForm = {
+    transactionUUID: transaction.transactionUUID,
+    loginName: transaction.loginName,
+    status: transaction.status,
+    createdStamp: transaction.createdStamp,
+    transactionData: { type: transaction.type, provider: transaction.provider },
+  };
+  await pushData(page, pushForm);
+  return { transactionUUID: transaction.transactionUUID, pushForm };
+}
+
+async function pushData(page: Page, data: unknown): Promise<void> {
+  const deviceID = await page.evaluate(() => localStorage.getItem('orvane.push.deviceId'));
+  await control('POST', '/__control/push', { deviceID, data });
+}
+
+async function detailsShown(page: Page, uuid: string): Promise<void> {
+  await expect.poll(async () => ((await topScreen(page))?.params.transaction as { transactionUUID?: string } | undefined)?.transactionUUID, POLL).toBe(uuid);
+  await expect.poll(() => page.locator('transactions-page .details-heading').count(), POLL).toBe(1);
+}
+
+const requestsTo = async (method: string, path: RegExp): Promise<RecordedRequest[]> =>
+  (await harness.requests()).filter((request) => request.method === method && path.test(request.path));
+const decisions = () => requestsTo('POST', /\/strongauth$/);
+const buttonsEnabled = (page: Page) =>
+  page.evaluate(() => ['approve', 'deny'].map((word) => !(document.querySelector(`transactions-page .${word}-button`) as HTMLIonButtonElement).disabled));
+const toastText = (page: Page) => page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((toast) => (toast as HTMLIonToastElement).message));
+const storedStatuses = async (page: Page) => ((await readStored(page, 'transactions')) as { transactionUUID: string; status: unknown }[]).map((record) => record.status);
+const historyCards = (page: Page) => page.locator('transaction-history-list .history-card .card-word').allTextContents();
+const openMenuEntry = async (page: Page, entry: string) => {
+  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+  await page.locator(`ion-menu .${entry}`).click();
+};
+
+describe('approving with biometrics', () => {
+  it('refuses an owner who is not verified, then approves once verified and shows it in the history', async () => {
+    const { page, cdp, authenticatorId } = await signedInPhone({ authenticator: true });
+    expect(await readStored(page, 'isBiometricAvailable')).toBe(true);
+    const request = await pushRequest(page);
+    await detailsShown(page, request.transactionUUID);
+    expect(await page.locator('transactions-page .content-label').allTextContents()).toEqual(['Service', 'Time', 'Location']);
+
+    await cdp!.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+    await page.locator('transactions-page .approve-button').click();
+    await expect.poll(async () => (await requestsTo('GET', /\/strongauth\/status\//)).length, POLL).toBe(1);
+    await expect.poll(() => buttonsEnabled(page), POLL).toEqual([true, true]);
+    await expect.poll(() => overlays(page), POLL).toEqual({ alerts: [], loaders: 0 });
+    expect(await decisions()).toHaveLength(0);
+
+    await cdp!.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+    await page.locator('transactions-page .approve-button').click();
+    await expectScreen(page, 'transaction-history', { status: 'approve' });
+    await expect.poll(() => toastText(page), POLL).toEqual(['Transaction Approved.']);
+    const [posted] = await decisions();
+    expect(posted.body).toEqual({ loginName: 'demo', transactionUUID: request.transactionUUID, status: 1, statusDescription: 'approve' });
+    await expect.poll(() => historyCards(page), POLL).toEqual(['approved']);
+    expect(await page.locator('transaction-list-component .pending-card').count()).toBe(0);
+    expect(await storedStatuses(page)).toEqual([1]);
+  });
+});
+
+describe('deciding through the confirmation', () => {
+  it('"No" re-enables both buttons; "Yes" denies, with its toast', async () => {
+    const { page } = await signedInPhone();
+    expect(await readStored(page, 'isBiometricAvailable')).toBe(false);
+    const request = await pushRequest(page, { type: 'payment', provider: 'Card payments' });
+    await detailsShown(page, request.transactionUUID);
+
+    await page.locator('transactions-page .deny-button').click();
+    await expect.poll(async () => (await overlays(page)).alerts, POLL).toEqual(['Confirmation']);
+    expect(await buttonsEnabled(page)).toEqual([false, true]);
+    await page.locator('ion-alert button', { hasText: 'No' }).click();
+    await expect.poll(() => buttonsEnabled(page), POLL).toEqual([true, true]);
+    expect(await decisions()).toHaveLength(0);
+
+    await page.locator('transactions-page .deny-button').click();
+    await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+    await expectScreen(page, 'transaction-history', { status: 'deny' });
+    await expect.poll(() => toastText(page), POLL).toEqual(['Transaction Denied.']);
+    expect((await decisions()).map((request) => request.body)).toEqual([
+      { loginName: 'demo', transactionUUID: request.transactionUUID, status: 4, statusDescription: 'deny' },
+    ]);
+    await expect.poll(() => historyCards(page), POLL).toEqual(['denied']);
+  });
+});
+
+describe('the list and the history', () => {
+  const record = (uuid: string, status: number | string, provider: string, content?: { label: string; value: string }[]) => ({
+    transactionUUID: uuid,
+    loginName: 'demo',
+    status,
+    createdStamp: `2026-05-0${uuid.slice(-1)} 09:15`,
+    transactionData: { ...(content ? { content } : {}), data: { type: 'authentication', provider } },
+  });
+
+  it('shows the dot and the history newest first, also after a reload; history details delete every copy', async () => {
+    const stored = [
+      record('h1', 1, 'First'),
+      record('p2', '0', 'Waiting'),
+      record('h3', 4, 'Second', [{ label: 'Amount', value: '<b>12 EUR</b>' }, { label: 'Shop', value: 'Corner' }]),
+      record('h4', 5, 'Third'),
+      record('h3', 4, 'Second again'),
+    ];
+    const { page } = await signedInPhone({ stored: { transactions: stored } });
+    const titles = () => page.locator('transaction-history-list .history-card .card-title').allTextContents();
+    await expect.poll(titles, POLL).toEqual(['Second again', 'Third', 'Second', 'First']);
+    expect(await page.locator('transaction-list-component .pending-card .card-word').allTextContents()).toEqual(['login attempt']);
+    expect(await page.locator('transaction-history custom-header .menu-toggle .pending-dot').count()).toBe(1);
+
+    // Folding the history away and back keeps its order.
+    await page.locator('transaction-history-list .history-title-row').click();
+    await expect.poll(() => page.locator('transaction-history-list .history-card').count(), POLL).toBe(0);
+    await page.locator('transaction-history-list .history-title-row').click();
+    await expect.poll(titles, POLL).toEqual(['Second again', 'Third', 'Second', 'First']);
+
+    await page.reload();
+    await expectScreen(page, 'accounts-page');
+    await openMenuEntry(page, 'entry-biometrics');
+    await expectScreen(page, 'transaction-history');
+    await expect.poll(titles, POLL).toEqual(['Second again', 'Third', 'Second', 'First']);
+
+    await page.locator('transaction-history-list .history-card').nth(2).click();
+    await expect.poll(async () => (await topScreen(page))?.tag, POLL).toBe('transaction-history-view');
+    await expect.poll(() => page.locator('transaction-history-view .details-sentence').textContent(), POLL).toBe(
+      'You denied this transaction attempt on 2026-05-03 09:15.',
+    );
+    // The rows are text, never markup.
+    expect(await page.locator('transaction-history-view .content-value').allTextContents()).toEqual(['<b>12 EUR</b>', 'Corner']);
+    expect(await page.locator('transaction-history-view .content-value b').count()).toBe(0);
+    await page.locator('transaction-history-view .delete-button').click();
+    await expectScreen(page, 'transaction-history');
+    await expect.poll(titles, POLL).toEqual(['Third', 'First']);
+    expect(await toastText(page)).toEqual([]);
+    await expect.poll(async () => ((await readStored(page, 'transactions')) as { transactionUUID: string }[]).map((one) => one.transactionUUID), POLL).toEqual(['h1', 'p2', 'h4']);
+  });
+
+  it('shows only the notice while nothing is stored', async () => {
+    const { page } = await signedInPhone();
+    await expect.poll(() => page.locator('transaction-message-banner .banner-heading').innerText(), POLL).toBe('You have no pending\napprovals.');
+    expect(await page.locator('transaction-history .pending-dot').count()).toBe(0);
+    expect(await page.locator('transaction-history-list .history-section').count()).toBe(0);
+  });
+});
+
+describe('an expired session', () => {
+  it('sends a pushed request and a tapped pending card to the sign-in screen, and the request stays pending', async () => {
+    const { page } = await signedInPhone();
+    await writeStored(page, { expiresin: Date.now() - 1000 });
+    const request = await pushRequest(page);
+    await expectScreen(page, 'login-page');
+    await expect.poll(() => storedStatuses(page), POLL).toEqual([0]);
+
+    await signInDemo(page, harness.url);
+    await expectScreen(page, 'transaction-history', { login: 'success' });
+    await expect.poll(() => page.locator('transaction-list-component .pending-card').count(), POLL).toBe(1);
+    await writeStored(page, { expiresin: Date.now() - 1000 });
+    await page.locator('transaction-list-component .pending-card').click();
+    await expectScreen(page, 'login-page');
+    await expect.poll(async () => (await overlays(page)).loaders, POLL).toBe(0);
+    expect(await storedStatuses(page)).toEqual([0]);
+    expect(await requestsTo('GET', new RegExp(`${STRONGAUTH}/${request.transactionUUID}$`))).toHaveLength(0);
+  });
+});
+
+describe('the push intake', () => {
+  it('handles one push once after many visits, and ignores payloads without a usable transaction id', async () => {
+    const { page } = await harness.open({ device: 'android', beforeOpen: (opened) => seedSignedUpWithoutSession(opened, harness.url, harness.idpAddress) });
+    // The accounts home and the one-time-password onboarding each start listening again when built.
+    for (let round = 0; round < 2; round++) {
+      await openSignInFromMenu(page);
+      await page.locator('login-page plix-ionic-login-header .login-close').click();
+      await expectScreen(page, 'onboarding-page');
+      await openMenuEntry(page, 'entry-otp');
+    }
+    await openSignInFromMenu(page);
+    await signInDemo(page, harness.url);
+    await expectScreen(page, 'transaction-history', { login: 'success' });
+    await openMenuEntry(page, 'entry-otp');
+    await expectScreen(page, 'accounts-page');
+
+    const data = { type: 'authentication', provider: 'Odd' };
+    for (const odd of [{ transactionData: data }, { transactionUUID: '', transactionData: data }, { transactionUUID: '.', transactionData: data }, { transactionUUID: '..', transactionData: data }, { transactionUUID: 7, transactionData: data }]) {
+      await pushData(page, { loginName: 'demo', status: 0, createdStamp: 'now', ...odd });
+    }
+    // Delivered after the odd ones on the same stream: once its details show, they have been handled.
+    const request = await pushRequest(page);
+    await detailsShown(page, request.transactionUUID);
+    expect(await page.locator('ion-nav > transactions-page').count()).toBe(1);
+    expect(((await readStored(page, 'transactions')) as { transactionUUID: string }[]).map((one) => one.transactionUUID)).toEqual([request.transactionUUID]);
+    expect((await requestsTo('GET', /\/strongauth\//)).map((one) => one.path)).toEqual([`${STRONGAUTH}/${request.transactionUUID}`]);
+  });
+});

@@ -1,0 +1,37 @@
+import { Inject, Injectable } from '@angular/core';
+import { ENV } from '../../../../../environments/environment';
+import { BIOMETRIC_PROMPT, BiometricPrompt, BiometricPromptError, BiometricPromptOptions } from '../../../../platform/biometric-prompt';
+
+/** The approval's biometric check, independent of whether the app lock ever set biometrics up. */
+@Injectable({ providedIn: 'root' })
+export class ApprovalPrompt {
+  constructor(@Inject(BIOMETRIC_PROMPT) private readonly prompt: BiometricPrompt) {}
+
+  isAvailable(): Promise<boolean> {
+    return this.prompt.isAvailable();
+  }
+
+  /**
+   * Resolves only when the device owner is verified. Where no credential is held yet, making one
+   * (with the owner verified) is the prompt, so a first approval does not fail for want of one.
+   */
+  async confirm(): Promise<void> {
+    const options = approvalPromptOptions();
+    try {
+      await this.prompt.show(options);
+    } catch (error) {
+      if (error instanceof BiometricPromptError && error.kind === 'not-enrolled') return this.prompt.enrol(options);
+      throw error;
+    }
+  }
+}
+
+function approvalPromptOptions(): BiometricPromptOptions {
+  return {
+    clientId: ENV.FAIO_CLIENT_KEY,
+    clientSecret: ENV.FAIO_CLIENT_PASSWORD,
+    disableBackup: true,
+    fallbackButtonTitle: 'Use Pin',
+    description: 'Please authenticate',
+  };
+}

@@ -1,0 +1,100 @@
+// The approval's prompt on the browser layer: WebAuthn with a scripted authenticator.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApprovalPrompt } from '../../../src/app/pages/sca/transactions/transaction-view/approval-prompt';
+import { BIOMETRIC_CREDENTIAL_KEY, WebAuthnBiometricPrompt } from '../../../src/app/platform/biometric-prompt';
+import { toBase64Url } from '../../../src/app/platform/base64';
+
+/** A platform authenticator holding at most one credential; `verified` is its user-verification answer. */
+class ScriptedAuthenticator {
+  verified = true;
+  held: Uint8Array | null = null;
+  readonly calls: string[] = [];
+  readonly options: (PublicKeyCredentialCreationOptions | PublicKeyCredentialRequestOptions)[] = [];
+
+  readonly credentials = {
+    create: async ({ publicKey }: { publicKey: PublicKeyCredentialCreationOptions }) => {
+      this.calls.push('create');
+      this.options.push(publicKey);
+      const excluded = (publicKey.excludeCredentials ?? []).some((entry) => this.held && sameBytes(entry.id as Uint8Array, this.held));
+      if (excluded) throw new DOMException('already registered', 'InvalidStateError');
+      this.held = crypto.getRandomValues(new Uint8Array(16));
+      return this.answer('webauthn.create', publicKey.challenge as Uint8Array, {
+        clientDataJSON: undefined,
+        getAuthenticatorData: () => this.authenticatorData(),
+      });
+    },
+    get: async ({ publicKey }: { publicKey: PublicKeyCredentialRequestOptions }) => {
+      this.calls.push('get');
+      this.options.push(publicKey);
+      const allowed = (publicKey.allowCredentials ?? []).some((entry) => this.held && sameBytes(entry.id as Uint8Array, this.held));
+      if (!allowed) throw new DOMException('no credential', 'NotAllowedError');
+      return this.answer('webauthn.get', publicKey.challenge as Uint8Array, { authenticatorData: this.authenticatorData() });
+    },
+  };
+
+  private authenticatorData(): ArrayBuffer {
+    const bytes = new Uint8Array(37);
+    bytes[32] = 0x01 | (this.verified ? 0x04 : 0);
+    return bytes.buffer;
+  }
+
+  private answer(type: string, challenge: Uint8Array, response: Record<string, unknown>) {
+    const clientDataJSON = new TextEncoder().encode(JSON.stringify({ type, challenge: toBase64Url(challenge) })).buffer;
+    return { type: 'public-key', rawId: this.held!.buffer, response: { ...response, clientDataJSON } };
+  }
+}
+
+function sameBytes(a: Uint8Array | ArrayBuffer, b: Uint8Array): boolean {
+  const left = new Uint8Array(a instanceof ArrayBuffer ? a : a.buffer.slice(a.byteOffset, a.byteOffset + a.byteLength));
+  return left.length === b.length && left.every((byte, at) => byte === b[at]);
+}
+
+function memoryStore() {
+  const values = new Map<string, unknown>();
+  return { values, get: async (key: string) => values.get(key) ?? null, set: async (key: string, value: unknown) => (values.set(key, value), value) };
+}
+
+let authenticator: ScriptedAuthenticator;
+let store: ReturnType<typeof memoryStore>;
+let webAuthn: WebAuthnBiometricPrompt;
+const original = (globalThis as { PublicKeyCredential?: unknown }).PublicKeyCredential;
+
+beforeEach(() => {
+  (globalThis as { PublicKeyCredential?: unknown }).PublicKeyCredential = { isUserVerifyingPlatformAuthenticatorAvailable: async () => true };
+  authenticator = new ScriptedAuthenticator();
+  store = memoryStore();
+  webAuthn = new WebAuthnBiometricPrompt(store as never, authenticator as unknown as Navigator);
+});
+afterEach(() => {
+  (globalThis as { PublicKeyCredential?: unknown }).PublicKeyCredential = original;
+});
+
+describe('the approval prompt', () => {
+  it('makes the credential, owner verified, where none is held yet; later approvals use it', async () => {
+    const prompt = new ApprovalPrompt(webAuthn);
+    await prompt.confirm();
+    expect(authenticator.calls).toEqual(['create']);
+    expect((authenticator.options[0] as PublicKeyCredentialCreationOptions).authenticatorSelection?.userVerification).toBe('required');
+    expect(store.values.get(BIOMETRIC_CREDENTIAL_KEY)).toEqual(expect.any(String));
+    await prompt.confirm();
+    expect(authenticator.calls).toEqual(['create', 'get']);
+  });
+
+  it.each<[string, boolean]>([
+    ['making the credential', false],
+    ['using a held credential', true],
+  ])('refuses an answer without user verification when %s', async (_name, enrolledFirst) => {
+    const prompt = new ApprovalPrompt(webAuthn);
+    if (enrolledFirst) await prompt.confirm();
+    authenticator.verified = false;
+    await expect(prompt.confirm()).rejects.toMatchObject({ kind: 'not-recognised' });
+  });
+
+  it('leaves the app lock able to enrol the credential an approval made', async () => {
+    await new ApprovalPrompt(webAuthn).confirm();
+    const stored = store.values.get(BIOMETRIC_CREDENTIAL_KEY);
+    await webAuthn.enrol({ clientId: 'x', clientSecret: 'y', disableBackup: true, fallbackButtonTitle: 'Use Pin', description: '' });
+    expect(authenticator.calls).toEqual(['create', 'create', 'get']);
+    expect(store.values.get(BIOMETRIC_CREDENTIAL_KEY)).toBe(stored);
+  });
+});
