@@ -41,10 +41,18 @@ export interface OpenOptions {
   contextOptions?: Parameters<Browser['newContext']>[0];
 }
 
+export interface ConsoleLine {
+  type: string;
+  text: string;
+  /** The resource the line is about or was written from. */
+  url: string;
+}
+
 export class Harness {
   standIn!: StandIn;
   browser!: Browser;
   private contexts: BrowserContext[] = [];
+  private consoles = new WeakMap<Page, ConsoleLine[]>();
 
   /** `chromiumArgs`: extra launch switches for this file's browser (a fake camera, ...). */
   constructor(private readonly options: { chromiumArgs?: string[] } = {}) {}
@@ -87,9 +95,19 @@ export class Harness {
     );
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+    const lines: ConsoleLine[] = [];
+    this.consoles.set(page, lines);
+    page.on('console', (message) => lines.push({ type: message.type(), text: message.text(), url: message.location().url }));
     if (options.beforeOpen) await options.beforeOpen(page, context);
+    // What a seeding page wrote is not the app's.
+    lines.length = 0;
     await page.goto(this.url + (options.path ?? '/'));
     return { page, context };
+  }
+
+  /** Every console line the app's page wrote since it was opened. */
+  consoleOf(page: Page): ConsoleLine[] {
+    return this.consoles.get(page) ?? [];
   }
 
   async requests(): Promise<RecordedRequest[]> {

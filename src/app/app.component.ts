@@ -16,7 +16,7 @@ import { LoadAuthItems } from './store/actions/auth.actions';
 import { LoadTransactions } from './store/actions/sca.actions';
 import { VersioningService } from './versioning.service';
 import { DeviceReadyService } from './start-up/device-ready.service';
-import { MigrationStepService } from './start-up/migration-step.service';
+import { MigrationStepService, NoOlderData } from './start-up/migration-step.service';
 import { SignInEventsService } from './start-up/sign-in-events.service';
 import { StartFlowService } from './start-up/start-flow.service';
 import { relaySignInOutcomes } from './start-up/sign-in-event-relay';
@@ -146,7 +146,8 @@ export class MyApp implements OnInit, OnDestroy {
       await this.startAppWithNoVersionFlow();
       return;
     } catch (error) {
-      console.error('the start-up takes its fallback road:', describe(error));
+      // A fresh device has nothing to migrate: that road is the normal one there.
+      if (!(error instanceof NoOlderData)) console.error('the start-up takes its fallback road:', describe(error));
     }
     try {
       await this.setVersion(backEnd === 'sqlite' ? '4.0.0' : '3.0.0');

@@ -5,6 +5,13 @@ import { BackEndLabel, MigrateSQLite } from '../migrate-sqlite';
 
 export type MigrationSuccess = 'migration-v3-success' | 'migration-v4-success';
 
+/** No older layout holds data (a fresh device): the start-up's failure road is its normal road then. */
+export class NoOlderData extends Error {
+  constructor() {
+    super('no older layout holds data');
+  }
+}
+
 /** Chooses the migration that the stored data version and the back end call for, and runs it. */
 @Injectable({ providedIn: 'root' })
 export class MigrationStepService {
@@ -17,7 +24,7 @@ export class MigrationStepService {
   async run(version: string | null, backEnd: BackEndLabel): Promise<MigrationSuccess> {
     const stored = version ?? '';
     if (stored === '4.0.0') return 'migration-v4-success';
-    if (stored === '' && backEnd === 'indexeddb') return expect(await this.migrateAccounts.startMigrationV3(), 'migration-v3-success');
+    if (stored === '' && backEnd === 'indexeddb') return expect(await this.migrateAccounts.startMigrationV3().catch(freshWhenNoStore), 'migration-v3-success');
     if (stored === '3.0.0' && backEnd === 'indexeddb') return 'migration-v3-success';
     if (stored === '' && backEnd === 'sqlite') return this.probeChain();
     throw new Error(`no migration for version "${stored}" on ${backEnd}`);
@@ -33,9 +40,16 @@ export class MigrationStepService {
     }
     if (!first || first.message !== 'no-accounts') throw new Error('the first older layout could not be probed');
     const second = await this.migrateSQLite.checkIfAccountsExistsInIndexDB('orvaneauth');
-    if (!second || second.message !== 'found-accounts') throw new Error('no older layout holds accounts');
+    if (second && second.message === 'no-accounts') throw new NoOlderData();
+    if (!second || second.message !== 'found-accounts') throw new Error('the second older layout could not be probed');
     return expect(await this.migrateSQLite.startMigrationV4(), 'migration-v4-success');
   }
+}
+
+/** The older database has no store at all: it was never written, so nothing is lost. */
+function freshWhenNoStore(failure: unknown): never {
+  if ((failure as MigrationResult | null)?.message === 'no-store') throw new NoOlderData();
+  throw failure;
 }
 
 function expect<T extends MigrationSuccess>(result: MigrationResult, code: T): T {

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Action, Store } from '@ngrx/store';
-import { NavParams } from '@ionic/angular';
 import { AddAccountComponent } from '../../../src/app/pages/accounts/add-account/add-account.page';
 import { Helpers } from '../../../src/app/helpers/helpers';
 import { NavigationProvider } from '../../../src/app/helpers/navigation-provider';
@@ -29,7 +28,6 @@ function world(params: Record<string, unknown>, userType: unknown = null) {
   } as unknown as KeyValueStore;
   const helpers: Helpers = plainHelpers();
   const form = new AddAccountComponent(
-    new NavParams(params),
     store,
     helpers,
     navigation,
@@ -39,6 +37,8 @@ function world(params: Record<string, unknown>, userType: unknown = null) {
     storage,
     new SettableClock(BUILT_AT),
   );
+  // The navigator sets the pushed parameters on the instance before its first check.
+  Object.assign(form, params);
   form.ngOnInit();
   const of = (type: string) => dispatched.filter((action) => action.type === type).map((action) => (action as unknown as { payload: unknown }).payload);
   return { form, of, roots };

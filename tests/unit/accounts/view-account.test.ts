@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Actions } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { NavParams } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { ViewAccountPageComponent } from '../../../src/app/pages/accounts/view-account/view-account.page';
 import { NavigationProvider } from '../../../src/app/helpers/navigation-provider';
@@ -27,7 +26,8 @@ function world(answer: 'Remove' | 'Cancel') {
   const alerts = {
     create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ role: answer === 'Remove' ? 'destructive' : 'cancel' }) }),
   };
-  const page = new ViewAccountPageComponent(new NavParams({ account }), store, new Actions(actions), navigation, alerts as never, null as never, null as never);
+  const page = new ViewAccountPageComponent(store, new Actions(actions), navigation, alerts as never, null as never, null as never);
+  page.account = account;
   return { page, actions, dispatched, roots, pushes };
 }
 

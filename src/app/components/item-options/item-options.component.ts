@@ -1,5 +1,5 @@
-import { Component } from '@angular/core';
-import { AlertController, NavParams, PopoverController } from '@ionic/angular';
+import { Component, Input } from '@angular/core';
+import { AlertController, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { copyOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { NavigationProvider } from '../../helpers/navigation-provider';
@@ -20,18 +20,16 @@ addIcons({ 'copy-outline': copyOutline, 'create-outline': createOutline, 'trash-
   styleUrls: ['./item-options.component.scss'],
 })
 export class ItemOptionsComponent {
-  account: AccountRecord | null;
+  /** Handed in by the popover's component properties. */
+  @Input() account: AccountRecord | null = null;
 
   constructor(
-    navParams: NavParams,
     private readonly popoverController: PopoverController,
     private readonly alertController: AlertController,
     private readonly navigation: NavigationProvider,
     private readonly copier: CodeCopier,
     private readonly removal: AccountRemoval,
-  ) {
-    this.account = (navParams.get('account') as AccountRecord | undefined) ?? null;
-  }
+  ) {}
 
   select(): void {
     // The copier takes the code the store holds now, not the one this menu opened with.

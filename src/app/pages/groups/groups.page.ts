@@ -1,5 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { ChangeDetectorRef, Component, ElementRef, Input, OnInit } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable } from 'rxjs';
 import { GroupedAccount } from '../../components/groups-list/groups-list.component';
@@ -18,13 +17,15 @@ import { getAllGroups } from '../../store/reducers/selectors';
   templateUrl: './groups.page.html',
   styleUrls: ['./groups.page.scss'],
 })
-export class GroupsPageComponent {
+export class GroupsPageComponent implements OnInit {
   groups$: Observable<GroupRecord[]>;
   selectedAccount: GroupedAccount;
-  status?: string;
+  /** "manage" when opened from the menu; "selector" when it chooses an account's group. */
+  @Input() status?: string;
+  /** The account whose group is being chosen. */
+  @Input() account: unknown;
 
   constructor(
-    private readonly navParams: NavParams,
     private readonly store: Store,
     private readonly helpers: Helpers,
     private readonly host: ElementRef<HTMLElement>,
@@ -32,7 +33,11 @@ export class GroupsPageComponent {
   ) {
     this.groups$ = this.store.select(getAllGroups);
     this.selectedAccount = this.givenAccount();
+  }
+
+  ngOnInit(): void {
     this.status = this.readStatus();
+    this.selectedAccount = this.givenAccount();
   }
 
   /** Taken afresh each time the screen is about to be shown. */
@@ -56,13 +61,13 @@ export class GroupsPageComponent {
   }
 
   private readStatus(): string | undefined {
-    const status: unknown = this.navParams.get('status');
+    const status: unknown = this.status;
     return typeof status === 'string' ? status : undefined;
   }
 
   /** A copy of the handed-in account, or a blank one in the default group. */
   private givenAccount(): GroupedAccount {
-    const given: unknown = this.navParams.get('account');
+    const given = this.account;
     if (given && typeof given === 'object') {
       const account = given as GroupedAccount;
       return { ...account, group: account.group ? { ...account.group } : this.helpers.defaultGroup() };

@@ -1,5 +1,4 @@
-import { ChangeDetectorRef, Component, Inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { ChangeDetectorRef, Component, Inject, Input, OnInit } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { LockScreenMenuService } from '../../../common/services/lock-screen-menu.service';
@@ -18,15 +17,15 @@ addIcons({ 'checkmark-circle': checkmarkCircle });
   templateUrl: './pin-setup-complete.page.html',
   styleUrls: ['./pin-setup-complete.page.scss'],
 })
-export class PINSetupCompletePage extends LockScreenPage {
-  submitType: string | undefined = 'create';
+export class PINSetupCompletePage extends LockScreenPage implements OnInit {
+  /** "create" after the first setup, "reset" after a change. */
+  @Input() submitType: string | undefined = 'create';
   private leaving = false;
 
   constructor(
     @Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore,
     private readonly navigationService: NavigationService,
     private readonly navigation: NavigationProvider,
-    private readonly navParams: NavParams,
     lockMenu: LockScreenMenuService,
     changes: ChangeDetectorRef,
   ) {
@@ -37,10 +36,9 @@ export class PINSetupCompletePage extends LockScreenPage {
     return this.submitType === 'reset';
   }
 
-  override ionViewWillEnter(): void {
-    const submitType: unknown = this.navParams.get('submitType');
+  ngOnInit(): void {
+    const submitType: unknown = this.submitType;
     this.submitType = typeof submitType === 'string' ? submitType : undefined;
-    super.ionViewWillEnter();
   }
 
   async proceed(): Promise<void> {

@@ -1,5 +1,5 @@
-import { ChangeDetectorRef, Component, ElementRef, Inject, OnInit } from '@angular/core';
-import { ModalController, NavParams } from '@ionic/angular';
+import { ChangeDetectorRef, Component, ElementRef, Inject, Input, OnInit } from '@angular/core';
+import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { Helpers } from '../../../helpers/helpers';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
@@ -29,14 +29,15 @@ export type AddAccountMethod = 'new' | 'edit';
 export class AddAccountComponent implements OnInit {
   readonly manualEntryForm: AccountForm;
   readonly nameInputLimit = NAME_INPUT_LIMIT;
-  method: AddAccountMethod | string = 'new';
+  @Input() method: AddAccountMethod | string = 'new';
+  /** The account to edit, or the one a scan or upload read: its fields fill the form. */
+  @Input() account: unknown;
   /** Set by the first "Save"/"Update": the form is left at once and never sends twice. */
   saving = false;
   /** The record being edited as it was given, so fields of older versions are kept. */
   private original: Record<string, unknown> | null = null;
 
   constructor(
-    private readonly navParams: NavParams,
     private readonly store: Store,
     private readonly helpers: Helpers,
     private readonly navigation: NavigationProvider,
@@ -50,8 +51,8 @@ export class AddAccountComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.method = (this.navParams.get('method') as string | undefined) ?? 'new';
-    const given: unknown = this.navParams.get('account');
+    this.method ??= 'new';
+    const given = this.account;
     if (given && typeof given === 'object') {
       this.original = { ...(given as Record<string, unknown>) };
       this.manualEntryForm.patchValue(formValuesOf(given));

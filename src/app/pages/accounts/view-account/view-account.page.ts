@@ -1,5 +1,5 @@
-import { Component, ElementRef } from '@angular/core';
-import { AlertController, ModalController, NavParams } from '@ionic/angular';
+import { Component, ElementRef, Input } from '@angular/core';
+import { AlertController, ModalController } from '@ionic/angular';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
@@ -20,21 +20,18 @@ import { errorText } from '../../../helpers/error-text';
   styleUrls: ['./view-account.page.scss'],
 })
 export class ViewAccountPageComponent {
-  account: AccountRecord | null;
+  @Input() account: AccountRecord | null = null;
   /** While a confirmed deletion waits for the store, "delete" cannot start another. */
   deleting = false;
 
   constructor(
-    navParams: NavParams,
     private readonly store: Store,
     private readonly actions: Actions,
     private readonly navigation: NavigationProvider,
     private readonly alertController: AlertController,
     private readonly modalController: ModalController,
     private readonly host: ElementRef<HTMLElement>,
-  ) {
-    this.account = (navParams.get('account') as AccountRecord | undefined) ?? null;
-  }
+  ) {}
 
   goToUpdatePage(account: AccountRecord | null = this.account): void {
     if (!account) return;

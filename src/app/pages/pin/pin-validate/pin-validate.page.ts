@@ -1,5 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { ChangeDetectorRef, Component, Input, OnInit } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { keypad } from 'ionicons/icons';
@@ -31,7 +30,8 @@ const METHOD_CHANGES: readonly string[] = ['pin', 'biometrics', 'off'];
 })
 export class PINValidatePage extends LockScreenPage implements OnInit {
   pin = '';
-  redirectTo: string | undefined;
+  /** The unlock method to switch to once the PIN is confirmed; none for a plain unlock. */
+  @Input() redirectTo: string | undefined;
   submitType: 'validate' | 'nomatch' = 'validate';
   readonly location = 'validate';
   error = false;
@@ -43,7 +43,6 @@ export class PINValidatePage extends LockScreenPage implements OnInit {
   private destroyed = false;
 
   constructor(
-    private readonly navParams: NavParams,
     private readonly store: Store,
     private readonly pinSetupService: PinSetupService,
     private readonly failCounter: PinFailCounterService,
@@ -61,7 +60,7 @@ export class PINValidatePage extends LockScreenPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const redirect: unknown = this.navParams.get('redirectTo');
+    const redirect: unknown = this.redirectTo;
     this.redirectTo = typeof redirect === 'string' && redirect !== '' ? redirect : undefined;
     // A restart must not start the count afresh: the stored count comes first.
     await this.failCounter.restore().catch(() => undefined);
