@@ -52,7 +52,7 @@ function world(stored: Record<string, unknown> = {}, options: { unregister?: () 
     success: (payload?: Record<string, string>) => Object.assign(new DeepLinkModalSuccess(storage, dialogs, changes), { payload }),
     fail: (payload?: Record<string, string>) => Object.assign(new DeepLinkModalFail(storage, dialogs, changes), { payload }),
   };
-  return { storage, navigation, alerts, modals, loaders, browser, store, make };
+  return { storage, navigation, alerts, modals, loaders, browser, store, dialogs, make };
 }
 
 const NO_PARAMS = 'Something went wrong.';
@@ -76,6 +76,16 @@ describe('the host page', () => {
     expect(fixture.storage.values.get('deeplink')).toEqual(deeplink);
     expect(fixture.alerts.titles()).toEqual(alerts);
     expect(fixture.modals.opened.every((dialog) => dialog.cssClass === 'info-modal deeplink' && dialog.backdropDismiss === false)).toBe(true);
+  });
+
+  it('a new link takes the place of a finished road’s dialog, which never closes by itself', async () => {
+    const fixture = world();
+    await fixture.dialogs.openModal(DeepLinkModalSuccess, LINK);
+    await fixture.make.host({ payload: OTHER_LINK }).ionViewWillEnter();
+    expect(fixture.modals.opened.map((dialog) => [dialog.component.name, dialog.open])).toEqual([
+      ['DeepLinkModalSuccess', false],
+      ['DeepLinkModalAdd', true],
+    ]);
   });
 
   it('"Close" on the missing-information alert leads to the one-time-password onboarding; a tap beside it does not close it', async () => {

@@ -143,6 +143,18 @@ export class FakeModals {
     };
   }
 
+  async getTop() {
+    const top = this.opened.filter((dialog) => dialog.open).at(-1);
+    if (!top) return undefined;
+    return {
+      classList: { contains: (name: string) => top.cssClass.split(' ').includes(name) },
+      dismiss: async () => {
+        top.open = false;
+        return true;
+      },
+    };
+  }
+
   async dismiss(): Promise<boolean> {
     const top = this.opened.filter((dialog) => dialog.open).at(-1);
     if (!top) throw new Error('no dialog is open');

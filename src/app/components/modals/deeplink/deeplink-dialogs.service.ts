@@ -11,6 +11,8 @@ export interface DeepLinkDialogProps {
 }
 
 const DIALOG_CLASSES = 'info-modal deeplink';
+/** Closing stops once none is left; the bound only guards against one that refuses to go. */
+const MAX_DIALOGS = 10;
 
 /** Opening the deep-link dialogs, and the way back to the calling app that they all offer. */
 @Injectable({ providedIn: 'root' })
@@ -22,13 +24,23 @@ export class DeepLinkDialogsService {
   ) {}
 
   /**
-   * Opens a dialog over the current page. Only the dialog's own buttons close it: a tap beside
-   * it would leave an empty page with no way on.
+   * Opens a dialog over the current page, in place of any deep-link dialog still open (the
+   * success and fail dialogs never close themselves, and overlays outlive a change of root).
+   * Only the dialog's own buttons close it: a tap beside it would leave an empty page.
    */
   async openModal(dialog: Type<unknown>, record: Record<string, string> | null | undefined): Promise<void> {
+    await this.closeAll();
     const props: DeepLinkDialogProps = record ? { payload: record } : {};
     const modal = await this.modalCtrl.create({ component: dialog, componentProps: props, cssClass: DIALOG_CLASSES, backdropDismiss: false });
     await modal.present();
+  }
+
+  /** Closes every deep-link dialog on screen, from the top down. */
+  async closeAll(): Promise<void> {
+    for (let round = 0; round < MAX_DIALOGS; round++) {
+      const top = await this.modalCtrl.getTop();
+      if (!top || !top.classList.contains('deeplink') || !(await top.dismiss())) return;
+    }
   }
 
   /** Closes the dialog on top. */

@@ -1,0 +1,232 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { DeviceKind, Harness, RecordedRequest, readStored, writeStored } from './support/harness';
+import { POLL, expectScreen, overlays, topScreen } from './support/shell-world';
+import { signInDemo } from './support/sign-in-screen';
+
+const harness = new Harness();
+beforeAll(() => harness.start());
+afterAll(() => harness.stop());
+beforeEach(() => control('POST', '/__control/reset'));
+
+const UNREGISTER = '/pushnotification/api/sca-push-notification/unregister';
+const RETURN_HOST = 'orvane-authenticator';
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(harness.url + path, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  return response.json();
+}
+
+function link(fields: Record<string, string>, form: 'scheme' | 'https' = 'scheme'): string {
+  const query = new URLSearchParams(fields).toString();
+  return form === 'scheme' ? `orvane-authenticator://deeplink/?${query}` : `https://links.orvane.example/deeplink/?${query}`;
+}
+
+const bankLink = (fields: Record<string, string> = {}) => ({ appUrl: harness.idpAddress, appName: 'brenamobile', enumber: 'demo', ...fields });
+
+/** A phone on its first start, on the wizard's first step. */
+async function freshPhone(device: DeviceKind = 'android'): Promise<Page> {
+  const { page } = await harness.open({ device });
+  await expectScreen(page, 'setup-views-page', { steps: 0 });
+  return page;
+}
+
+function openUrl(page: Page, url: string): Promise<void> {
+  return page.evaluate((target) => (window as unknown as { orvaneBridge: { openUrl(url: string): void } }).orvaneBridge.openUrl(target), url);
+}
+
+/** The return links handed to the (recording) external browser. */
+function returnLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { orvaneBridge: { recorded: { kind: string; detail: { url: string } }[] } }).orvaneBridge.recorded
+      .filter((entry) => entry.kind === 'externalBrowser')
+      .map((entry) => entry.detail.url),
+  );
+}
+
+/** The dialog on top: its element and its text. */
+function topDialog(page: Page) {
+  return page.locator('ion-modal.info-modal.deeplink').last();
+}
+
+async function expectDialog(page: Page, selector: string, text: string | RegExp): Promise<void> {
+  await expect.poll(() => topDialog(page).locator(selector).count(), POLL).toBe(1);
+  await expect.poll(() => topDialog(page).innerText(), POLL).toMatch(text);
+}
+
+async function press(page: Page, label: string): Promise<void> {
+  await topDialog(page).getByRole('button', { name: label, exact: true }).click();
+}
+
+async function pressAlert(page: Page, label: string): Promise<void> {
+  await page.locator('ion-alert').last().getByRole('button', { name: label, exact: true }).click();
+}
+
+async function requestsTo(path: string): Promise<RecordedRequest[]> {
+  return (await harness.requests()).filter((request) => request.path === path);
+}
+
+/** From the add dialog through the sign-in to the push server's answer. */
+async function beginAndSignIn(page: Page): Promise<void> {
+  await press(page, 'begin registration');
+  await expectScreen(page, 'login-page');
+  await expect.poll(() => page.locator('login-page .plix-login__wait').count(), POLL).toBe(0);
+  await signInDemo(page, harness.url);
+}
+
+/** A phone registered by a Brena Mobile link, its success dialog shown. */
+async function registeredByLink(device: DeviceKind = 'android'): Promise<Page> {
+  const page = await freshPhone(device);
+  await openUrl(page, link(bankLink()));
+  await expectDialog(page, 'deeplink-modal-new', 'You are about to configure mobile biometrics using the login information from Brena Mobile.');
+  await beginAndSignIn(page);
+  await expectDialog(page, 'deeplink-modal-success', /Mobile Biometrics Enabled/);
+  return page;
+}
+
+describe('the add road', () => {
+  it.each<DeviceKind>(['android', 'ios'])('on %s: begin registration, sign in, registered; back to Brena Mobile with "success"', async (device) => {
+    const page = await registeredByLink(device);
+    expect(await topDialog(page).innerText()).toContain('You can now return to the Brena Mobile');
+    expect(await readStored(page, 'deeplink')).toBeUndefined();
+    expect(await readStored(page, 'deeplinkStatus')).toBe(false);
+    expect(await readStored(page, 'isUserSignedForNotifications')).toBe(true);
+    expect(await readStored(page, 'appUrl')).toBe(harness.idpAddress + '/');
+    expect(await readStored(page, 'storedloginName')).toBe('demo');
+    await press(page, 'back to Brena Mobile');
+    await expect.poll(() => returnLinks(page), POLL).toEqual([`brenamobile://${RETURN_HOST}/?status=success`]);
+    expect(await topDialog(page).isVisible()).toBe(true);
+  });
+
+  it('a refused registration ends on "Mobile Biometrics Not Enabled" and sends "failed"', async () => {
+    await control('POST', '/__control/faults', { method: 'POST', path: '/register$', kind: 'status', status: 500, times: 1 });
+    const page = await freshPhone();
+    await openUrl(page, link(bankLink({ appName: 'orvanemobile' }), 'https'));
+    await expectDialog(page, 'deeplink-modal-new', /from Orvane Mobile\./);
+    await beginAndSignIn(page);
+    await expectDialog(page, 'deeplink-modal-fail', /Mobile Biometrics Not Enabled/);
+    await press(page, 'back to Orvane Mobile');
+    await expect.poll(() => returnLinks(page), POLL).toEqual([`orvanemobile://${RETURN_HOST}/?status=failed`]);
+    expect(await readStored(page, 'isUserSignedForNotifications')).toBe(false);
+  });
+
+  it('"cancel" sends "canceled" and the dialog stays, its buttons still working', async () => {
+    const page = await freshPhone();
+    await openUrl(page, link(bankLink()));
+    await expectDialog(page, 'deeplink-modal-new', /Brena Mobile/);
+    await press(page, 'cancel');
+    await expect.poll(() => returnLinks(page), POLL).toEqual([`brenamobile://${RETURN_HOST}/?status=canceled`]);
+    expect(await readStored(page, 'deeplinkStatus')).toBe(false);
+    expect(await readStored(page, 'deeplink')).toEqual(bankLink());
+    await press(page, 'begin registration');
+    await expectScreen(page, 'login-page');
+  });
+
+  it('closing the sign-in brings the add dialog back for the stored link', async () => {
+    const page = await freshPhone();
+    await openUrl(page, link(bankLink()));
+    await expectDialog(page, 'deeplink-modal-new', /Brena Mobile/);
+    await press(page, 'begin registration');
+    await expectScreen(page, 'login-page');
+    await page.locator('.login-close').click();
+    await expectScreen(page, 'page-deeplinkhost', { status: 'user-refused' });
+    await expectDialog(page, 'deeplink-modal-new', /Brena Mobile/);
+  });
+
+  it('a cold start straight into a link still shows its dialog over the first screen', async () => {
+    const query = new URLSearchParams(bankLink()).toString();
+    const { page } = await harness.open({ device: 'android', path: `/deeplink/?${query}` });
+    await expectDialog(page, 'deeplink-modal-new', /Brena Mobile/);
+    expect((await topScreen(page))?.tag).toBe('page-deeplinkhost');
+    expect(await page.locator('ion-nav > .ion-page').count()).toBe(2);
+    expect(await readStored(page, 'deeplink')).toEqual(bankLink());
+  });
+});
+
+describe('links the app does not take', () => {
+  it('an incomplete link: "Something went wrong.", then the onboarding; a complete stored link stays', async () => {
+    const page = await freshPhone();
+    await writeStored(page, { deeplink: bankLink() });
+    await openUrl(page, link({ appUrl: harness.idpAddress, appName: 'brenamobile' }));
+    await expect.poll(async () => (await overlays(page)).alerts, POLL).toEqual(['Something went wrong.']);
+    await pressAlert(page, 'Close');
+    await expectScreen(page, 'onboarding-page');
+    expect(await readStored(page, 'deeplink')).toEqual(bankLink());
+  });
+
+  it.each([
+    ['javascript:alert(1)', 'javascript:alert(1)'],
+    ['ftp://x', 'ftp://x'],
+    ['a public plain-http host', 'http://bank.example/idp'],
+  ])('appUrl %s: the fail dialog, nothing stored, no sign-in at that address', async (_case, appUrl) => {
+    const page = await freshPhone();
+    await openUrl(page, link(bankLink({ appUrl, status: 'user-refused' })));
+    await expectDialog(page, 'deeplink-modal-fail', /Mobile Biometrics Not Enabled/);
+    expect((await topScreen(page))?.tag).toBe('deeplink-message');
+    expect(await readStored(page, 'appUrl')).toBeUndefined();
+    expect(await readStored(page, 'deeplink')).toBeUndefined();
+    await press(page, 'back to Brena Mobile');
+    await expect.poll(() => returnLinks(page), POLL).toEqual([`brenamobile://${RETURN_HOST}/?status=failed`]);
+  });
+
+  it('a link whose query says "user-refused" is taken as a new link, not as the sign-in closed', async () => {
+    const page = await freshPhone();
+    await writeStored(page, { deeplink: bankLink({ enumber: 'earlier' }) });
+    await openUrl(page, link(bankLink({ status: 'user-refused' })));
+    await expectDialog(page, 'deeplink-modal-new', /Brena Mobile/);
+    expect(await readStored(page, 'deeplink')).toEqual(bankLink({ status: 'user-refused' }));
+  });
+});
+
+describe('a phone registered already', () => {
+  it('a link for the same account: "remove registration", "Remove and Delete", then the add dialog for the link', async () => {
+    const page = await registeredByLink();
+    await openUrl(page, link(bankLink({ enumber: 'DEMO' })));
+    await expectDialog(page, 'deeplink-modal', /already registered with mobile biometrics with this account/);
+    await press(page, 'remove registration');
+    await expect.poll(async () => (await overlays(page)).alerts, POLL).toEqual(['Remove Registration']);
+    await pressAlert(page, 'Remove and Delete');
+    await expectScreen(page, 'page-deeplinkhost', { status: 'new-registration-from-remove' });
+    await expectDialog(page, 'deeplink-modal-new', /Brena Mobile/);
+    expect(await requestsTo(UNREGISTER)).toHaveLength(1);
+    expect(await control('GET', '/__control/devices')).toEqual([]);
+    expect(await readStored(page, 'isUserSignedForNotifications')).toBe(false);
+    expect(await readStored(page, 'removeRegistration')).toBe(false);
+  });
+
+  it('a link for another account: "manage account" opens "Account Details", whose removal returns to the link', async () => {
+    const page = await registeredByLink();
+    await openUrl(page, link(bankLink({ enumber: 'someone-else' })));
+    await expectDialog(page, 'deeplink-modal', /already registered with mobile biometrics on another account/);
+    await press(page, 'manage account');
+    await expectScreen(page, 'user-account');
+    // The finished road's success dialog went when the remove dialog came: nothing covers the screen.
+    await expect.poll(() => page.locator('ion-modal').count(), POLL).toBe(0);
+    const details = page.locator('user-account');
+    await expect.poll(() => details.locator('.login-name').innerText(), POLL).toBe('demo');
+    expect(await details.locator('.header-title').innerText()).toBe('Account Details');
+    expect(await details.locator('.firm-name').innerText()).toMatch(/^[^a-z]+$/);
+    await details.getByRole('button', { name: 'remove registration' }).click();
+    await pressAlert(page, 'Remove and Delete');
+    await expectScreen(page, 'page-deeplinkhost', { status: 'new-registration-from-remove' });
+    await expectDialog(page, 'deeplink-modal-new', /Brena Mobile/);
+    expect(await readStored(page, 'deeplink')).toEqual(bankLink({ enumber: 'someone-else' }));
+    expect(await requestsTo(UNREGISTER)).toHaveLength(1);
+  });
+
+  it('"Account Details" with an expired session: "Secure Session Expired", nothing sent', async () => {
+    const page = await registeredByLink();
+    await openUrl(page, link(bankLink({ enumber: 'someone-else' })));
+    await expectDialog(page, 'deeplink-modal', /another account/);
+    await press(page, 'manage account');
+    await expectScreen(page, 'user-account');
+    await writeStored(page, { expiresin: 1 });
+    await page.locator('user-account').getByRole('button', { name: 'remove registration' }).click();
+    await pressAlert(page, 'Remove and Delete');
+    await expect.poll(async () => (await overlays(page)).alerts, POLL).toEqual(['Secure Session Expired']);
+    await pressAlert(page, 'SIGN IN AGAIN');
+    await expectScreen(page, 'login-page');
+    expect(await requestsTo(UNREGISTER)).toHaveLength(0);
+    expect(await readStored(page, 'isUserSignedForNotifications')).toBe(true);
+  });
+});
