@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { DeviceKind, Harness, RecordedRequest, readStored, writeStored } from './support/harness';
-import { POLL, expectScreen, overlays, topScreen } from './support/shell-world';
+import { POLL, account, expectScreen, overlays, topScreen } from './support/shell-world';
 import { signInDemo } from './support/sign-in-screen';
 
 const harness = new Harness();
@@ -228,5 +228,24 @@ describe('a phone registered already', () => {
     await expectScreen(page, 'login-page');
     expect(await requestsTo(UNREGISTER)).toHaveLength(0);
     expect(await readStored(page, 'isUserSignedForNotifications')).toBe(true);
+  });
+
+  it('the person button of "Notifications" opens "Account Details"; its removal leads to "Registration" step 2', async () => {
+    const page = await registeredByLink();
+    // Soft tokens beside it, the lock off: the next start leads to the accounts home.
+    await writeStored(page, { accounts: JSON.stringify([account(1)]), pin: { pin: 'x'.repeat(64), createdDate: 0, validationType: 'off' } });
+    await page.reload();
+    await expectScreen(page, 'accounts-page');
+    await page.locator('accounts-page .menu-toggle').click();
+    await page.locator('ion-menu .entry-biometrics').click();
+    await expectScreen(page, 'transaction-history');
+    await page.locator('transaction-history .user-button').click();
+    await expectScreen(page, 'user-account');
+    await page.locator('user-account').getByRole('button', { name: 'remove registration' }).click();
+    await pressAlert(page, 'Remove and Delete');
+    await expectScreen(page, 'begin-registration-page');
+    await expect.poll(() => page.locator('begin-registration-page').innerText(), POLL).toContain('Do you want to register now?');
+    expect(await requestsTo(UNREGISTER)).toHaveLength(1);
+    expect(await control('GET', '/__control/devices')).toEqual([]);
   });
 });
