@@ -55,6 +55,8 @@ describe('the sign-in screen', () => {
     ['no address', undefined],
     ['an empty address', ''],
     ['an address that is no text', 42],
+    ['a stored address in plain http off the device', 'http://example.com/'],
+    ['a stored address with user info', 'https://user@idp.example/'],
   ])('with %s publishes nothing and starts the registration', async (_name, address) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, published, roots } = loginPage(address === undefined ? {} : { appUrl: address });
@@ -67,6 +69,7 @@ describe('the sign-in screen', () => {
   it.each<[string, DeviceKind, Record<string, unknown>, string[]]>([
     ['on iOS with an address', 'ios', { appUrl: ADDRESS }, [ADDRESS]],
     ['on iOS without an address', 'ios', {}, []],
+    ['on iOS with a stored address it would not accept', 'ios', { appUrl: 'http://example.com/' }, []],
     ['on Android', 'android', { appUrl: ADDRESS }, []],
   ])('hands the cookies over once the device is ready %s', async (_name, kind, stored, expected) => {
     const { page, injected, ready, values } = loginPage(stored, kind);

@@ -247,4 +247,16 @@ describe('the stored server address', () => {
     await expect(service.saveAppURL(address)).rejects.toThrow();
     expect(await app.storage.get('appUrl')).toBe(before);
   });
+
+  it.each([
+    [2048, true],
+    [2049, false],
+  ])('bounds the length: an address of %i characters is accepted: %s', async (length, accepted) => {
+    const address = 'https://firm.example/' + 'a'.repeat(length - 22) + '/';
+    expect(address).toHaveLength(length);
+    const before = await app.storage.get('appUrl');
+    if (accepted) await expect(service.saveAppURL(address)).resolves.toBe(address);
+    else await expect(service.saveAppURL(address)).rejects.toThrow();
+    expect(await app.storage.get('appUrl')).toBe(accepted ? address : before);
+  });
 });

@@ -3,11 +3,21 @@ import { ENV } from '../../../environments/environment';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { ProtectedStore } from '../../platform/protected-store';
 import { RemoteCallError } from './remote-call-error';
+import { acceptedServerAddress } from './server-address';
 
-/** The stored identity-provider address (ending in "/"); fails before any request when none is stored. */
+/**
+ * The stored identity-provider address (ending in "/"), or null. A stored value is checked on every
+ * read: an older version or a damaged store may hold one the app would never accept, and tokens
+ * and keys must not go there, so such a value counts as no address.
+ */
+export async function readStoredIdpAddress(store: KeyValueStore): Promise<string | null> {
+  return acceptedServerAddress(await store.get<unknown>('appUrl'));
+}
+
+/** As readStoredIdpAddress, for the calls: fails before any request when no acceptable address is stored. */
 export async function storedIdpAddress(store: KeyValueStore): Promise<string> {
-  const appUrl = await store.get<string>('appUrl');
-  if (typeof appUrl !== 'string' || appUrl === '') throw new RemoteCallError(undefined, 'no identity provider address is stored');
+  const appUrl = await readStoredIdpAddress(store);
+  if (appUrl === null) throw new RemoteCallError(undefined, 'no acceptable identity provider address is stored');
   return appUrl;
 }
 

@@ -1,11 +1,15 @@
+/** Longer texts are no server address anyone types or scans, and are not carried around. */
+export const MAX_SERVER_ADDRESS_LENGTH = 2048;
+
 /**
  * The firm's server address as the app accepts it: an absolute https URL (plain http only on a
- * loopback host, for the local stand-in), without user info, query or fragment, ending in "/".
- * Returns the address unchanged when it passes, null otherwise. No "/" is added here: the
- * callers hand the address over with its final "/".
+ * loopback host, for the local stand-in), without user info, query or fragment, ending in "/",
+ * of at most 2,048 characters. Returns the address unchanged when it passes, null otherwise.
+ * No "/" is added here: the callers hand the address over with its final "/".
  */
 export function acceptedServerAddress(candidate: unknown): string | null {
   if (typeof candidate !== 'string' || candidate.trim() !== candidate || candidate === '') return null;
+  if (candidate.length > MAX_SERVER_ADDRESS_LENGTH) return null;
   let url: URL;
   try {
     url = new URL(candidate);

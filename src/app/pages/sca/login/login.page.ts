@@ -7,6 +7,7 @@ import { COOKIE_INJECTOR, CookieInjector } from '../../../platform/cookie-inject
 import { DEVICE_PROFILE, DeviceProfile } from '../../../platform/device-profile';
 import { EventBus } from '../../../platform/event-bus';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
+import { readStoredIdpAddress } from '../../../store/services/idp-web-services';
 import { signInBannerShown } from './sign-in-banner';
 
 /** Hosts the sign-in package and hands it the configuration of this moment at every showing. */
@@ -46,10 +47,10 @@ export class LoginPage implements OnInit {
     }
   }
 
-  /** Null when no address is stored. */
+  /** Null when no acceptable address is stored. */
   async defineCustomPlixLoginConfig(flow: string, displayBanner: boolean): Promise<IdpLoginConfig | null> {
-    const idpURL = await this.storage.get<unknown>('appUrl');
-    if (typeof idpURL !== 'string' || idpURL === '') return null;
+    const idpURL = await readStoredIdpAddress(this.storage);
+    if (idpURL === null) return null;
     return { idpURL, clientId: ENV.CLIENT_ID, secretKey: ENV.CLIENT_SECRET, displayBanner, expectedLoginFlow: flow };
   }
 
@@ -59,8 +60,8 @@ export class LoginPage implements OnInit {
 
   /** Once per screen, with the address stored when it was built; iOS keeps the web view's cookies apart. */
   private async handOverCookies(): Promise<void> {
-    const address = await this.storage.get<unknown>('appUrl');
+    const address = await readStoredIdpAddress(this.storage);
     await this.device.ready();
-    if (typeof address === 'string' && address !== '' && this.device.kind === 'ios') await this.cookies.injectCookies(address);
+    if (address !== null && this.device.kind === 'ios') await this.cookies.injectCookies(address);
   }
 }
