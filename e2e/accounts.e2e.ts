@@ -284,3 +284,31 @@ describe('an account whose key cannot give codes', () => {
     expect((await storedAccounts(page)).map((entry) => [entry.id, entry.key])).toEqual([[1, RFC_KEY], [3, RFC_KEY], [2, RFC_KEY]]);
   });
 });
+
+describe('an account write that storage refuses', () => {
+  it('is said with one alert over the home screen the form has left for, and the stored account stays', async () => {
+    const seeded = [{ id: 1, issuer: 'First Bank', key: RFC_KEY, account: 'ann', group: DEFAULT_GROUP, token: null }];
+    const page = await openApp('desktop', 40 * SECOND, { accounts: JSON.stringify(seeded), groups: JSON.stringify([DEFAULT_GROUP]) });
+    await expectScreen(page, 'accounts-page');
+    await expect.poll(() => codes(page), POLL).toEqual(['287 082']);
+    // From now on every write of the account list is refused, as a full disk would.
+    await page.evaluate(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+        if (key === 'accounts') throw new DOMException('the disk is full', 'QuotaExceededError');
+        return put.call(this, value, key);
+      };
+    });
+
+    await rowOption(page, 'First Bank', 'Edit');
+    await expectScreen(page, 'add-account-page');
+    await fillForm(page, { account: 'renamed' });
+    await saveButton(page).click();
+    await expectScreen(page, 'accounts-page');
+    await expect.poll(() => page.locator('ion-alert .alert-title').allTextContents(), POLL).toEqual(['Account Not Updated']);
+    expect(await page.locator('ion-alert .alert-message').textContent()).toBe('The account changes could not be saved. Please try again.');
+    await page.locator('ion-alert button', { hasText: 'Dismiss' }).click();
+    await expect.poll(() => page.locator('ion-alert').count(), POLL).toBe(0);
+    expect((await storedAccounts(page)).map((entry) => entry.account)).toEqual(['ann']);
+  });
+});
