@@ -97,10 +97,13 @@ describe('the outcomes of an upload', () => {
     ['no code', null, 'Image Quality', 'Image quality is poor. Please try again.'],
     ['a web address', 'https://bank.example/', 'Invalid QRCode', 'The QRCode is invalid. Please upload a valid QRCode'],
     ['an empty code', '', 'Invalid QRCode', 'The QRCode is invalid. Please upload a valid QRCode'],
-    ...[`${OTPAUTH}&algorithm=SHA256`, `${OTPAUTH}&digits=8`, `${OTPAUTH}&period=60`].map(
-      (text) => [text, text, 'Unsupported Code', 'This account cannot be added: only 6-digit, 30-second SHA-1 codes are supported.'] as const,
-    ),
-  ])('%s: an alert with "Retry" over a closed indicator, and the input emptied', async (_case, decoded, title, message) => {
+    ...[`${OTPAUTH}&algorithm=SHA256`, `${OTPAUTH}&digits=8`, `${OTPAUTH}&period=60`].map((text): [string, string | null, string, string] => [
+      text,
+      text,
+      'Unsupported Code',
+      'This account cannot be added: only 6-digit, 30-second SHA-1 codes are supported.',
+    ]),
+  ] as [string, string | null, string, string][])('%s: an alert with "Retry" over a closed indicator, and the input emptied', async (_case, decoded, title, message) => {
     const { pick, helpers, navigation, input, events } = setup({ decoded });
     pick();
     await settle();
