@@ -54,11 +54,16 @@ export class Harness {
   private contexts: BrowserContext[] = [];
   private consoles = new WeakMap<Page, ConsoleLine[]>();
 
-  /** `chromiumArgs`: extra launch switches for this file's browser (a fake camera, ...). */
-  constructor(private readonly options: { chromiumArgs?: string[] } = {}) {}
+  /**
+   * `chromiumArgs`: extra launch switches for this file's browser (a fake camera, ...);
+   * `beforeBrowser`: runs once the stand-in is up, before the browser starts (a fake camera's
+   * file that shows the stand-in's own address).
+   */
+  constructor(private readonly options: { chromiumArgs?: string[]; beforeBrowser?: (standIn: StandIn) => Promise<void> | void } = {}) {}
 
   async start(): Promise<void> {
     this.standIn = await startStandIn({ appDir: process.env.APP_DIR ?? join(process.cwd(), 'dist', 'emulator') });
+    await this.options.beforeBrowser?.(this.standIn);
     const executablePath = process.env.CHROMIUM_PATH;
     if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the end-to-end tests through npm test');
     this.browser = await chromium.launch({

@@ -1,0 +1,237 @@
+// The registration wizard on a phone against the stand-in: the typed address, the sign-in, the
+// push registration and the backup soft token; the ways out to the soft tokens.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { DeviceKind, Harness, RecordedRequest, readStored, writeStored } from './support/harness';
+import { DEFAULT_GROUP, POLL, SECRET, account, expectScreen, seedBeforeStart, topScreen } from './support/shell-world';
+import { readProtected } from './support/lock-screen';
+import { signInDemo } from './support/sign-in-screen';
+import { addressField, expectStep, press, topPage, typeAddress } from './support/wizard';
+import { drawQr, png, qrMatrix } from './fixtures/qr/qr-pictures';
+
+const harness = new Harness();
+beforeAll(() => harness.start());
+afterAll(() => harness.stop());
+beforeEach(() => control('/__control/reset', {}));
+
+const BACKUP_NOTE = 'As a backup, in the event mobile service is unavailable, a soft-token has also been established in this app.';
+
+interface Fault {
+  method?: string;
+  path: string;
+  kind: 'status' | 'hang';
+  status?: number;
+  body?: unknown;
+  times?: number;
+}
+
+async function control(path: string, body: unknown): Promise<void> {
+  await fetch(harness.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+const inject = (fault: Fault) => control('/__control/faults', fault);
+const demoUser = () => (harness.standIn.state as unknown as { firm: { users: { get(name: string): { googleSecret: string | null } } } }).firm.users.get('demo');
+
+async function requests(method: string, path: RegExp): Promise<RecordedRequest[]> {
+  return (await harness.requests()).filter((request) => request.method === method && path.test(request.path));
+}
+
+async function freshPhone(device: DeviceKind = 'android', stored: Record<string, unknown> = {}) {
+  const consoleLines: string[] = [];
+  const { page } = await harness.open({
+    device,
+    beforeOpen: async (opened) => {
+      opened.on('console', (message) => consoleLines.push(message.text()));
+      if (Object.keys(stored).length > 0) await seedBeforeStart(opened, harness.url, stored);
+    },
+  });
+  return { page, consoleLines };
+}
+
+async function storedAccounts(page: Page): Promise<{ key: string; issuer: string }[]> {
+  const text = await readProtected(page, 'accounts');
+  return typeof text === 'string' ? JSON.parse(text) : [];
+}
+
+/** From step 0 by the typed address to the sign-in form, as a newcomer does. */
+async function typedRoadToSignIn(page: Page): Promise<void> {
+  await expectStep(page, 0, "Let's Get Set Up...");
+  await press(page, 'mobile biometrics');
+  await expectStep(page, 2, 'Mobile Biometrics Setup');
+  await press(page, 'yes');
+  await expectStep(page, 4, 'Connect your User ID');
+  await press(page, 'enter url');
+  await expectStep(page, 5, 'Manually Connect your User ID');
+  await typeAddress(page, harness.idpAddress);
+  await press(page, 'proceed');
+  await expectScreen(page, 'login-page');
+  await expect.poll(() => page.locator('login-page .plix-login__wait').count(), POLL).toBe(0);
+}
+
+describe('registering a fresh phone through the wizard', () => {
+  it.each<[string, DeviceKind, (page: Page) => Promise<void>, { put: boolean; note: boolean; accounts: 'new secret' | 'seeded' | 'none' }]>([
+    ['the firm makes a secret for a user without one', 'android', async () => undefined, { put: true, note: true, accounts: 'new secret' }],
+    ['the firm holds a secret already', 'ios', async () => void (demoUser().googleSecret = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ'), { put: false, note: true, accounts: 'new secret' }],
+    ['the firm answers an empty secret', 'android', () => inject({ method: 'GET', path: 'google-secret$', kind: 'status', status: 200, body: { googleSecret: '', qrUrl: 'otpauth%3A//totp/x%3Fsecret%3DAAAA%26issuer%3Dx' }, times: 1 }), { put: true, note: true, accounts: 'new secret' }],
+    ['the secret cannot be read', 'android', () => inject({ method: 'GET', path: 'google-secret$', kind: 'status', status: 500, times: 1 }), { put: false, note: false, accounts: 'none' }],
+    [
+      'the secret is stored as an account already',
+      'android',
+      async (page) => {
+        demoUser().googleSecret = SECRET;
+        await writeStored(page, { accounts: JSON.stringify([account(7, 'Orvane Bank', 'demo')]) });
+      },
+      { put: false, note: true, accounts: 'seeded' },
+    ],
+  ])('%s (%s)', async (_name, device, arrange, expected) => {
+    const { page, consoleLines } = await freshPhone(device);
+    await expectScreen(page, 'setup-views-page', { steps: 0 });
+    await typedRoadToSignIn(page);
+
+    const probes = await requests('GET', /\/\/robots\.txt$/);
+    expect(probes.map((probe) => [probe.server, probe.path])).toEqual([['idp', '/idp//robots.txt']]);
+    expect(await readStored(page, 'appUrl')).toBe(harness.idpAddress + '/');
+
+    await arrange(page);
+    await signInDemo(page, harness.url);
+    await expectScreen(page, 'begin-registration-page', { steps: 6, msg: expected.note });
+    await expectStep(page, 6, 'Mobile Biometrics Enabled');
+    expect(await topPage(page).locator('.backup-note').allTextContents()).toEqual(expected.note ? [BACKUP_NOTE] : []);
+
+    expect(await requests('POST', /\/register$/)).toHaveLength(1);
+    expect(await readStored(page, 'isUserSignedForNotifications')).toBe(true);
+    expect(await requests('GET', /google-secret$/)).toHaveLength(1);
+    expect(await requests('PUT', /google-secret$/)).toHaveLength(expected.put ? 1 : 0);
+    const accounts = await storedAccounts(page);
+    if (expected.accounts === 'none') expect(accounts).toEqual([]);
+    else if (expected.accounts === 'seeded') expect(accounts.map((stored) => stored.key)).toEqual([SECRET]);
+    else await expect.poll(async () => (await storedAccounts(page)).map((stored) => stored.key), POLL).toEqual([demoUser().googleSecret]);
+    const secret = demoUser().googleSecret;
+    if (secret) expect(consoleLines.filter((line) => line.includes(secret))).toEqual([]);
+
+    await press(page, 'finish');
+    await expectScreen(page, 'transaction-history');
+    expect(await topPage(page).locator('custom-header .header-title').textContent()).toBe('Notifications');
+  });
+
+  it('a refused registration ends on step 7, signs out once, and "ok" takes the accounts road', async () => {
+    await inject({ method: 'POST', path: '/register$', kind: 'status', status: 500, times: 1 });
+    const { page } = await freshPhone('android');
+    await typedRoadToSignIn(page);
+    await signInDemo(page, harness.url);
+    await expectScreen(page, 'begin-registration-page', { steps: 7 });
+    await expectStep(page, 7, 'Mobile Biometrics Not Enabled');
+    await expect.poll(() => readStored(page, 'jwtToken'), POLL).toBeUndefined();
+    expect(await requests('DELETE', /access-tokens\//)).toHaveLength(1);
+    expect(await requests('GET', /google-secret$/)).toHaveLength(0);
+    expect(await readStored(page, 'isUserSignedForNotifications')).toBe(false);
+
+    await press(page, 'ok');
+    await expectScreen(page, 'onboarding-page');
+    expect(await requests('DELETE', /access-tokens\//)).toHaveLength(1);
+    expect(await readStored(page, 'isUserFirstTime')).toBeUndefined();
+  });
+
+  it('steps 4 and 5 keep the typed text between them, and a refused address keeps step 5', async () => {
+    const { page } = await freshPhone('android');
+    await press(page, 'mobile biometrics');
+    await press(page, 'yes');
+    await press(page, 'enter url');
+    await typeAddress(page, 'http://bank.example.com/idp');
+    await press(page, 'back');
+    await expectStep(page, 4, 'Connect your User ID');
+    await press(page, 'enter url');
+    expect(await addressField(page)).toBe('http://bank.example.com/idp');
+    await press(page, 'proceed');
+    await expect.poll(() => page.locator('ion-alert .alert-message').textContent().catch(() => null), POLL).toBe('URL entered does not seem valid.');
+    await page.locator('ion-alert .alert-button', { hasText: 'Dismiss' }).click();
+    await expectStep(page, 5, 'Manually Connect your User ID');
+    expect(await requests('GET', /robots\.txt$/)).toHaveLength(0);
+  });
+});
+
+describe('"Tell me more..."', () => {
+  it.each<[string, number, string[], boolean]>([
+    ['step 0 explains both, with "close" fixed below', 0, ['What is mobile biometrics?', 'What is OTP Soft Token?'], true],
+    ['step 1 explains mobile biometrics, with "close" under the text', 1, ['What is mobile biometrics?'], false],
+  ])('%s', async (_name, step, headings, footer) => {
+    const { page } = await freshPhone('android');
+    await expectStep(page, 0, "Let's Get Set Up...");
+    if (step === 1) {
+      // What a sign-out announces when it finds no session: the shell opens step 1.
+      await page.evaluate(() => (window as unknown as { orvaneBridge: { emit(name: string, detail: unknown): void } }).orvaneBridge.emit('signInOutcome', 'idpLoginFailure'));
+      await expectStep(page, 1, 'New Feature...');
+    }
+    await press(page, 'Tell me more...');
+    const modal = page.locator('ion-modal explain-biometrics-modal');
+    await expect.poll(() => modal.locator('.explain-heading').allTextContents(), POLL).toEqual(headings);
+    expect(await modal.locator('ion-footer .close-button').count()).toBe(footer ? 1 : 0);
+    expect(await modal.locator('ion-content .close-button').count()).toBe(footer ? 0 : 1);
+    await modal.locator('.close-button').click();
+    await expect.poll(() => page.locator('ion-modal').count(), POLL).toBe(0);
+    expect(await topScreen(page)).toMatchObject({ tag: step === 0 ? 'setup-views-page' : 'begin-registration-page' });
+  });
+});
+
+describe('the ways out with accounts, a PIN and an expired unlock', () => {
+  const EXPIRED_PIN = { pin: 'x'.repeat(64), createdDate: Date.now() - 3_600_000, validationType: 'pin' };
+
+  it.each<[string, string[]]>([
+    ['"skip" at step 1', ['skip']],
+    ['"no" at step 2', ['mobile biometrics', 'no']],
+  ])('%s goes through the app lock and ends the first run', async (_name, buttons) => {
+    const { page } = await freshPhone('android', { version: '3.0.0', groups: JSON.stringify([DEFAULT_GROUP]), accounts: JSON.stringify([account(1)]), pin: EXPIRED_PIN });
+    await expectScreen(page, 'pin-validate');
+    await page.evaluate(() => (window as unknown as { orvaneBridge: { emit(name: string, detail: unknown): void } }).orvaneBridge.emit('signInOutcome', 'idpLoginFailure'));
+    await expectStep(page, 1, 'New Feature...');
+    for (const label of buttons) await press(page, label);
+    await expectScreen(page, 'pin-validate');
+    await expect.poll(() => readStored(page, 'isUserFirstTime'), POLL).toBe(false);
+    expect(await page.locator('accounts-page').count()).toBe(0);
+  });
+});
+
+describe('the soft-token step of a signed-up phone without accounts', () => {
+  const SCANNED = `otpauth://totp/Orvane%20Bank:jane.doe?secret=${SECRET}&issuer=Orvane%20Bank`;
+
+  async function stepTen(): Promise<Page> {
+    const { page } = await freshPhone('android', { version: '3.0.0', groups: JSON.stringify([DEFAULT_GROUP]), accounts: '[]', isUserSignedForNotifications: true });
+    await expectScreen(page, 'setup-views-page', { steps: 10 });
+    await expectStep(page, 10, 'OTP Soft Token Setup');
+    return page;
+  }
+
+  const sheetButtons = (page: Page) => page.locator('ion-action-sheet .action-sheet-button').allTextContents();
+
+  it('"use qr code" offers scan, upload and cancel; "Cancel" leaves the step, an uploaded code opens the add form', async () => {
+    const page = await stepTen();
+    await press(page, 'use qr code');
+    await expect.poll(async () => (await sheetButtons(page)).map((text) => text.trim()), POLL).toEqual(['Scan QR Code', 'Upload QR Code', 'Cancel']);
+    await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Cancel' }).click();
+    await expect.poll(() => page.locator('ion-action-sheet').count(), POLL).toBe(0);
+    await expectStep(page, 10, 'OTP Soft Token Setup');
+
+    await press(page, 'use qr code');
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Upload QR Code' }).click();
+    const picture = png(drawQr(await qrMatrix(SCANNED), 400, 400, 0.7));
+    await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture });
+    const form = page.locator('add-account-page');
+    await form.waitFor(POLL);
+    await expect.poll(() => form.locator('.field-key input').inputValue(), POLL).toBe(SECRET);
+    expect(await readStored(page, 'isUserFirstTime')).toBeUndefined();
+  });
+
+  it('"Enter Secret Key" opens the empty add form; "Skip" leads to the onboarding and leaves the first-run flag', async () => {
+    const page = await stepTen();
+    await topPage(page).locator('.enter-secret').click();
+    const form = page.locator('add-account-page');
+    await form.waitFor(POLL);
+    expect(await form.locator('.field-key input').inputValue()).toBe('');
+
+    const again = await stepTen();
+    await press(again, 'Skip');
+    await expectScreen(again, 'onboarding-page');
+    expect(await readStored(again, 'isUserFirstTime')).toBeUndefined();
+  });
+});
