@@ -86,6 +86,8 @@ describe('registering a fresh phone through the wizard', () => {
   ])('%s (%s)', async (_name, device, arrange, expected) => {
     const { page, consoleLines } = await freshPhone(device);
     await expectScreen(page, 'setup-views-page', { steps: 0 });
+    // The full-screen wizard has no side menu.
+    await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).disabled), POLL).toBe(true);
     await typedRoadToSignIn(page);
 
     const probes = await requests('GET', /\/\/robots\.txt$/);

@@ -22,10 +22,6 @@ export class FirmAddressScanService {
     return this.session.scanFor({ prepareFailure: firmPrepareFailureAlert, read: (text) => this.read(text, onAddress) });
   }
 
-  closeCamera(): void {
-    this.session.closeCamera();
-  }
-
   /** An empty text only closes the camera, which the session does once this returns. */
   private read(text: string, onAddress: (address: string) => void): void {
     if (text === '') return;

@@ -8,7 +8,6 @@ import { FirmAddressService } from '../../../common/services/firm-address.servic
 import { ImageUploaderService } from '../../../common/services/image-uploader.service';
 import { PushInitService } from '../../../common/services/push-init.service';
 import { WizardRoadsService } from '../../../common/services/wizard-roads.service';
-import { addForwardSlash, formatQRCodeUrl } from '../../../helpers/firm-address';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
 import { errorText } from '../../../helpers/error-text';
 import { AddAccountComponent } from '../../../pages/accounts/add-account/add-account.page';
@@ -114,18 +113,6 @@ export class SetupViewsComponent implements OnChanges {
 
   saveUrl(text: string): Promise<void> {
     return this.firmAddress.saveUrl(text);
-  }
-
-  formatQRCodeUrl(text: string): string {
-    return formatQRCodeUrl(text);
-  }
-
-  addForwardSlashIfNotExists(text: string): Promise<string> {
-    return Promise.resolve(addForwardSlash(text));
-  }
-
-  closeCamera(): void {
-    this.firmScan.closeCamera();
   }
 
   private enterStep(step: unknown): void {

@@ -3,7 +3,6 @@ import { addIcons } from 'ionicons';
 import { fingerPrint } from 'ionicons/icons';
 import { FirmAddressScanService } from '../../../common/services/firm-address-scan.service';
 import { FirmAddressService } from '../../../common/services/firm-address.service';
-import { addForwardSlash, formatQRCodeUrl } from '../../../helpers/firm-address';
 
 addIcons({ 'finger-print': fingerPrint });
 
@@ -40,17 +39,5 @@ export class ScaOnboardingPage {
 
   saveUrl(text: string): Promise<void> {
     return this.firmAddress.saveUrl(text);
-  }
-
-  formatQRCodeUrl(text: string): string {
-    return formatQRCodeUrl(text);
-  }
-
-  addForwardSlashIfNotExists(text: string): Promise<string> {
-    return Promise.resolve(addForwardSlash(text));
-  }
-
-  closeCamera(): void {
-    this.firmScan.closeCamera();
   }
 }
