@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { BrowserContext, Page } from 'playwright-core';
 import { Harness, readStored } from './support/harness';
 import { LockScreen, readProtected, seedStorage } from './support/lock-screen';
+import { VirtualAuthenticator, addVirtualAuthenticator, setUserVerified } from './support/virtual-authenticator';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -16,31 +17,23 @@ const DEFAULT_GROUP = { id: 1000000, name: 'My Accounts' };
 const account = (id: number, issuer: string, name: string) => ({ id, issuer, key: SECRET, account: name, group: DEFAULT_GROUP, token: null });
 
 async function openPhone(options: { device?: 'android' | 'ios' | 'desktop'; bridgeSettings?: Record<string, unknown>; withAuthenticator?: boolean } = {}) {
-  let cdp: CDPSession | null = null;
-  let authenticatorId = '';
+  let authenticator: VirtualAuthenticator | null = null;
   const opened = await harness.open({
     device: options.device ?? 'android',
     bridgeSettings: options.bridgeSettings,
     beforeOpen: async (page: Page, context: BrowserContext) => {
       await page.clock.install({ time: T0 });
-      if (options.withAuthenticator) {
-        cdp = await context.newCDPSession(page);
-        await cdp.send('WebAuthn.enable', { enableUI: false });
-        const added = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-          options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: false, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
-        });
-        authenticatorId = added.authenticatorId;
-      }
+      if (options.withAuthenticator) authenticator = await addVirtualAuthenticator(page, context);
     },
   });
   opened.page.setDefaultTimeout(10_000);
   const lock = new LockScreen(opened.page);
-  return { ...opened, lock, cdp: () => cdp!, authenticatorId: () => authenticatorId };
+  return { ...opened, lock, authenticator: () => authenticator! };
 }
 
 describe('app lock on the android profile', () => {
   it('sets a PIN, enrols biometrics, and after expiry unlocks by biometrics and by PIN', async () => {
-    const { page, lock, cdp, authenticatorId } = await openPhone({ withAuthenticator: true });
+    const { page, lock, authenticator } = await openPhone({ withAuthenticator: true });
     await seedStorage(page, {
       accounts: JSON.stringify([account(1, 'First Bank', 'ann')]),
       groups: JSON.stringify([DEFAULT_GROUP]),
@@ -89,7 +82,7 @@ describe('app lock on the android profile', () => {
     await expect.poll(async () => ((await readStored(page, 'pin')) as { createdDate: number }).createdDate).toBeGreaterThan(T0 + 61_000);
 
     // The device no longer recognises its owner: the PIN unlocks instead.
-    await cdp().send('WebAuthn.setUserVerified', { authenticatorId: authenticatorId(), isUserVerified: false });
+    await setUserVerified(authenticator(), false);
     await page.clock.fastForward(61_000);
     await lock.resume();
     await lock.expectHeading('Welcome Back');

@@ -1,10 +1,11 @@
 // Push approval end to end on the android profile: a request pushed by the stand-in, its details,
 // approve (virtual authenticator) and deny (confirmation), the list, the history and its details.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { BrowserContext, Page } from 'playwright-core';
 import { Harness, RecordedRequest, readStored, writeStored } from './support/harness';
 import { POLL, expectScreen, overlays, topScreen } from './support/shell-world';
 import { openSignInFromMenu, seedSignedUpWithoutSession, signInDemo } from './support/sign-in-screen';
+import { VirtualAuthenticator, addVirtualAuthenticator, setUserVerified } from './support/virtual-authenticator';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -20,32 +21,23 @@ async function control(method: string, path: string, body?: unknown): Promise<un
 
 interface Phone {
   page: Page;
-  cdp: CDPSession | null;
-  authenticatorId: string;
+  authenticator: VirtualAuthenticator | null;
 }
 
 /** A signed-up android phone, signed in through the sign-in screen, on "Notifications". */
 async function signedInPhone(options: { authenticator?: boolean; stored?: Record<string, unknown> } = {}): Promise<Phone> {
-  let cdp: CDPSession | null = null;
-  let authenticatorId = '';
+  let authenticator: VirtualAuthenticator | null = null;
   const { page } = await harness.open({
     device: 'android',
     beforeOpen: async (opened: Page, context: BrowserContext) => {
-      if (options.authenticator) {
-        cdp = await context.newCDPSession(opened);
-        await cdp.send('WebAuthn.enable', { enableUI: false });
-        const added = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-          options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: false, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
-        });
-        authenticatorId = added.authenticatorId;
-      }
+      if (options.authenticator) authenticator = await addVirtualAuthenticator(opened, context);
       await seedSignedUpWithoutSession(opened, harness.url, harness.idpAddress, options.stored);
     },
   });
   await openSignInFromMenu(page);
   await signInDemo(page, harness.url);
   await expectScreen(page, 'transaction-history', { login: 'success' });
-  return { page, cdp, authenticatorId };
+  return { page, authenticator };
 }
 
 interface PushedRequest {
@@ -94,20 +86,20 @@ const openMenuEntry = async (page: Page, entry: string) => {
 
 describe('approving with biometrics', () => {
   it('refuses an owner who is not verified, then approves once verified and shows it in the history', async () => {
-    const { page, cdp, authenticatorId } = await signedInPhone({ authenticator: true });
+    const { page, authenticator } = await signedInPhone({ authenticator: true });
     expect(await readStored(page, 'isBiometricAvailable')).toBe(true);
     const request = await pushRequest(page);
     await detailsShown(page, request.transactionUUID);
     expect(await page.locator('transactions-page .content-label').allTextContents()).toEqual(['Service', 'Time', 'Location']);
 
-    await cdp!.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+    await setUserVerified(authenticator!, false);
     await page.locator('transactions-page .approve-button').click();
     await expect.poll(async () => (await requestsTo('GET', /\/strongauth\/status\//)).length, POLL).toBe(1);
     await expect.poll(() => buttonsEnabled(page), POLL).toEqual([true, true]);
     await expect.poll(() => overlays(page), POLL).toEqual({ alerts: [], loaders: 0 });
     expect(await decisions()).toHaveLength(0);
 
-    await cdp!.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+    await setUserVerified(authenticator!, true);
     await page.locator('transactions-page .approve-button').click();
     await expectScreen(page, 'transaction-history', { status: 'approve' });
     await expect.poll(() => toastText(page), POLL).toEqual(['Transaction Approved.']);

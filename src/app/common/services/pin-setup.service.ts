@@ -11,6 +11,7 @@ import { PinHasher, isProtectedPin } from './pin-hash';
 import { PIN_KEY, PinRecord, ValidationType, isPinRecord } from './pin-record';
 import { ListsReload, StoredListsReload } from './stored-lists-reload';
 import { errorText } from '../../helpers/error-text';
+import { appBiometricPromptOptions } from './biometric-prompt-options';
 
 export type { PinRecord, ValidationType } from './pin-record';
 
@@ -147,13 +148,7 @@ export class PinSetupService {
   }
 
   private promptOptions(): BiometricPromptOptions {
-    return {
-      clientId: ENV.FAIO_CLIENT_KEY,
-      clientSecret: ENV.FAIO_CLIENT_PASSWORD,
-      disableBackup: true,
-      fallbackButtonTitle: 'Use Pin',
-      description: 'Please authenticate',
-    };
+    return appBiometricPromptOptions();
   }
 
   /** A clear PIN of an older version is hashed on its first rewrite; an unreadable one is never rewritten. */

@@ -1,6 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
-import { ENV } from '../../../../../environments/environment';
-import { BIOMETRIC_PROMPT, BiometricPrompt, BiometricPromptError, BiometricPromptOptions } from '../../../../platform/biometric-prompt';
+import { BIOMETRIC_PROMPT, BiometricPrompt, BiometricPromptError } from '../../../../platform/biometric-prompt';
+import { appBiometricPromptOptions } from '../../../../common/services/biometric-prompt-options';
 
 /** The approval's biometric check, independent of whether the app lock ever set biometrics up. */
 @Injectable({ providedIn: 'root' })
@@ -16,7 +16,7 @@ export class ApprovalPrompt {
    * (with the owner verified) is the prompt, so a first approval does not fail for want of one.
    */
   async confirm(): Promise<void> {
-    const options = approvalPromptOptions();
+    const options = appBiometricPromptOptions();
     try {
       await this.prompt.show(options);
     } catch (error) {
@@ -24,14 +24,4 @@ export class ApprovalPrompt {
       throw error;
     }
   }
-}
-
-function approvalPromptOptions(): BiometricPromptOptions {
-  return {
-    clientId: ENV.FAIO_CLIENT_KEY,
-    clientSecret: ENV.FAIO_CLIENT_PASSWORD,
-    disableBackup: true,
-    fallbackButtonTitle: 'Use Pin',
-    description: 'Please authenticate',
-  };
 }
