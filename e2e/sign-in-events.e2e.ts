@@ -81,8 +81,8 @@ describe('a sign-in on a phone that has not signed up', () => {
     expect(await requestsTo(REGISTER)).toHaveLength(1);
     expect((await requestsTo(REGISTER))[0].body).toMatchObject({ platform: 'ios', loginName: 'demo' });
     expect(await readStored(page, 'isUserSignedForNotifications')).toBe(false);
-    // The device record and the user type were written while the request was under way.
-    expect(await readStored(page, 'userType')).toEqual({ status: 'biom' });
+    // Step 7 signs out, and the sign-out sets the user type by the stored accounts (this phone has one).
+    await expect.poll(() => readStored(page, 'userType'), POLL).toEqual({ status: 'otp' });
   });
 
   it('stores nothing and changes no user type when the push service gives no registration id', async () => {
