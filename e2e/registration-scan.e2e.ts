@@ -98,4 +98,14 @@ describe('the firm QR code', () => {
     await page.locator('ion-alert .alert-button', { hasText: 'Dismiss' }).click();
     await expectStep(page, 4, 'Connect your User ID');
   });
+
+  it('"Close" in the camera header while nothing is read closes the preview and leaves step 4, without an alert', async () => {
+    const page = await wizardAtStepFour({ kind: 'canvas', matrix: null });
+    await press(page, 'scan qr code');
+    await expect.poll(() => cameraState(page), POLL).toEqual({ appViewHidden: true, preview: true, header: true });
+    await page.locator('camera-header .camera-header-close').first().click();
+    await expect.poll(() => cameraState(page), POLL).toEqual({ appViewHidden: false, preview: false, header: false });
+    await expectStep(page, 4, 'Connect your User ID');
+    expect(await page.locator('ion-alert').count()).toBe(0);
+  });
 });
