@@ -1,16 +1,17 @@
 // The accounts home with 1000 accounts, in the real app in headless Chromium:
 // - a cold page load until every code is on screen, beside a cold load of the app with no
-//   account (its first screen on screen);
+//   account (its first screen on screen); each load starts a browser on a copy of a profile
+//   that has run the app once, without its caches, so nothing is warm but the stored data;
 // - the longest main-thread task of one 30-second refresh, beside computing the same 1000
 //   codes alone in the page.
 // It drives its own browser because it needs the built app served (set BENCH_APP_DIR to a
 // build's browser folder to skip building one).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserType, Page } from 'playwright-core';
 import { pathToFileURL } from 'node:url';
 import { BENCH_GROUP, benchAccounts } from './lib/bench-accounts';
 import { BenchRow, median } from './lib/bench-kit';
@@ -104,26 +105,54 @@ function longestMainTask(trace: Buffer): number {
   return longest;
 }
 
-async function coldLoads(browser: Browser, url: string): Promise<BenchRow> {
-  const full = await openContext(browser);
-  const empty = await openContext(browser);
+/** How the bench starts a browser of its own on a profile folder. */
+interface Launcher {
+  chromium: BrowserType;
+  launchOptions: { executablePath: string; headless: true; args: string[] };
+}
+
+/** A profile folder that has run the app once with `values` seeded (its stored data is the app's own form then). */
+async function preparedProfile(launcher: Launcher, url: string, values: Record<string, unknown> | null, shown: Shown): Promise<string> {
+  const folder = mkdtempSync(join(tmpdir(), 'orvane-bench-profile-'));
+  const context = await launcher.chromium.launchPersistentContext(folder, { ...launcher.launchOptions, viewport: { width: 1280, height: 800 } });
   try {
-    const fullPage = await full.newPage();
-    const emptyPage = await empty.newPage();
-    await seed(fullPage, url, { accounts: JSON.stringify(benchAccounts(COUNT)), groups: JSON.stringify([BENCH_GROUP]) });
-    // A first start of each: the clear list of the seed is stored protected, caches are filled.
-    await coldLoad(fullPage, url, { codes: COUNT });
-    await coldLoad(emptyPage, url, 'welcome');
+    const page = context.pages()[0] ?? (await context.newPage());
+    if (values) await seed(page, url, values);
+    await coldLoad(page, url, shown);
+  } finally {
+    await context.close();
+  }
+  return folder;
+}
+
+/** One load in a browser started on a copy of the profile, with its HTTP and code caches removed. */
+async function coldLoadFrom(launcher: Launcher, profile: string, url: string, shown: Shown): Promise<number> {
+  const folder = mkdtempSync(join(tmpdir(), 'orvane-bench-run-'));
+  cpSync(profile, folder, { recursive: true });
+  for (const cache of ['Cache', 'Code Cache', 'GPUCache']) rmSync(join(folder, 'Default', cache), { recursive: true, force: true });
+  const context = await launcher.chromium.launchPersistentContext(folder, { ...launcher.launchOptions, viewport: { width: 1280, height: 800 } });
+  try {
+    return await coldLoad(context.pages()[0] ?? (await context.newPage()), url, shown);
+  } finally {
+    await context.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+async function coldLoads(launcher: Launcher, url: string): Promise<BenchRow> {
+  const full = await preparedProfile(launcher, url, { accounts: JSON.stringify(benchAccounts(COUNT)), groups: JSON.stringify([BENCH_GROUP]) }, { codes: COUNT });
+  const empty = await preparedProfile(launcher, url, null, 'welcome');
+  try {
     const withAccounts: number[] = [];
     const without: number[] = [];
     for (let run = 0; run < LOAD_RUNS; run++) {
-      withAccounts.push(await coldLoad(fullPage, url, { codes: COUNT }));
-      without.push(await coldLoad(emptyPage, url, 'welcome'));
+      withAccounts.push(await coldLoadFrom(launcher, full, url, { codes: COUNT }));
+      without.push(await coldLoadFrom(launcher, empty, url, 'welcome'));
     }
     return { name: `cold load to all ${COUNT} codes shown`, value: median(withAccounts), unit: 'ms', baselineName: 'cold load of the app without accounts', baseline: median(without) };
   } finally {
-    await full.close();
-    await empty.close();
+    rmSync(full, { recursive: true, force: true });
+    rmSync(empty, { recursive: true, force: true });
   }
 }
 
@@ -185,9 +214,10 @@ export default async function accountsPageBench(): Promise<BenchRow[]> {
   const { findChromium, HEADLESS_CHROMIUM_ARGS } = (await import(pathToFileURL(join(root, 'scripts', 'lib', 'ensure.mjs')).href)) as { findChromium(): string; HEADLESS_CHROMIUM_ARGS: string[] };
   const app = buildApp();
   const standIn = await startStandIn({ appDir: app.dir, quiet: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: HEADLESS_CHROMIUM_ARGS });
+  const launcher: Launcher = { chromium, launchOptions: { executablePath: findChromium(), headless: true, args: HEADLESS_CHROMIUM_ARGS } };
+  const browser = await chromium.launch(launcher.launchOptions);
   try {
-    return [await coldLoads(browser, standIn.url), await refreshes(browser, standIn.url)];
+    return [await coldLoads(launcher, standIn.url), await refreshes(browser, standIn.url)];
   } finally {
     await browser.close();
     await standIn.close();

@@ -2,7 +2,8 @@
 // smoothed, and on the middle of the frame one step finer, as the decoding worker runs
 // them), jsqr on the whole frame, and zxing-wasm's reader (a bench-only dependency, its
 // wasm bundled from the installed package) on the same frames. A row whose decoder did
-// not read the frame says so in its name.
+// not read the frame says so in its name. Most frames of a scan hold no code yet (the camera
+// is still being aimed): noisy frames with none are measured too.
 import { prepareZXingModule, readBarcodes, writeBarcode } from 'zxing-wasm/full';
 import wasmFile from 'zxing-wasm/full/zxing_full.wasm' with { type: 'bytes' };
 import { PixelBuffer, decodeCameraFrame, decodeFrameCentre } from '../src/app/platform/qr-frame-decoding';
@@ -33,19 +34,20 @@ async function symbol(): Promise<QrSymbol> {
  * The code held up to fill 60% of the frame's short side. Noisy: sensor noise of about
  * ±40 grey levels and light falling off by 20% across the frame, the same each run.
  */
-function frame(code: QrSymbol, width: number, height: number, noisy: boolean): PixelBuffer {
+function frame(code: QrSymbol | null, width: number, height: number, noisy: boolean): PixelBuffer {
   const data = new Uint8ClampedArray(width * height * 4);
   // A camera never lines the modules up with its pixels: a module is a fraction of pixels wide.
-  const moduleSize = (Math.min(width, height) * 0.6) / code.size;
-  const left = (width - moduleSize * code.size) / 2 + 0.37;
-  const top = (height - moduleSize * code.size) / 2 + 0.61;
+  const size = code?.size ?? 1;
+  const moduleSize = (Math.min(width, height) * 0.6) / size;
+  const left = (width - moduleSize * size) / 2 + 0.37;
+  const top = (height - moduleSize * size) / 2 + 0.61;
   let seed = 12345;
   const random = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const mx = Math.floor((x - left) / moduleSize);
       const my = Math.floor((y - top) / moduleSize);
-      let value = mx >= 0 && my >= 0 && mx < code.size && my < code.size && code.dark(mx, my) ? 30 : 225;
+      let value = code && mx >= 0 && my >= 0 && mx < size && my < size && code.dark(mx, my) ? 30 : 225;
       if (noisy) value = value * (1 - (0.2 * x) / width) + (random() - 0.5) * 80;
       const index = (y * width + x) * 4;
       data[index] = data[index + 1] = data[index + 2] = value;
@@ -102,6 +104,16 @@ export default async function qrDecodeBench(): Promise<BenchRow[]> {
         const options = slow && noisy ? { runs: 3, warmup: 1, sampleMs: 0 } : { runs: 9, warmup: 2 };
         rows.push(msRow(`${name}, ${label}${reads ? '' : ' (not read)'}`, against, await timePair(decode, () => zxing(pixels), options)));
       }
+    }
+    const aiming = frame(null, width, height, true);
+    const againstAiming = `zxing-wasm, whole frame${(await zxing(aiming)) === null ? '' : ' (found a code)'}`;
+    const aimingPasses: [string, () => unknown][] = [
+      ['app quick pass: averaged + smoothed', () => decodeCameraFrame(aiming)],
+      ['app centre pass: middle, one step finer', () => decodeFrameCentre(aiming)],
+    ];
+    for (const [name, decode] of aimingPasses) {
+      const found = decode() !== null;
+      rows.push(msRow(`${name}, ${width}x${height} noisy, no code${found ? ' (found a code)' : ''}`, againstAiming, await timePair(decode, () => zxing(aiming), { runs: 9, warmup: 2 })));
     }
     const noisyFrame = frame(code, width, height, true);
     rows.push(

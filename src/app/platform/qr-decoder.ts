@@ -1,18 +1,24 @@
 import { InjectionToken } from '@angular/core';
-import { CameraFrameReader, PixelBuffer, decodePicture } from './qr-frame-decoding';
+import type { CameraFrameReader, PixelBuffer } from './qr-frame-decoding';
 import type { FrameAnswer, FrameRequest } from './qr-decoder.worker';
 
 export type { PixelBuffer } from './qr-frame-decoding';
 
+/** Only a scan or an upload needs the decoder: it stays out of the first load. */
+function loadDecoding(): Promise<typeof import('./qr-frame-decoding')> {
+  return import('./qr-frame-decoding');
+}
+
 /** Reads a QR code from RGBA pixels. */
 export interface QrDecoder {
   /** The code's text (possibly empty), or null when the pixels hold no readable QR code. */
-  decode(pixels: PixelBuffer): string | null;
+  decode(pixels: PixelBuffer): Promise<string | null>;
 }
 
 /** jsqr on the whole buffer, dark-on-light and light-on-dark. */
 export class JsQrDecoder implements QrDecoder {
-  decode(pixels: PixelBuffer): string | null {
+  async decode(pixels: PixelBuffer): Promise<string | null> {
+    const { decodePicture } = await loadDecoding();
     return decodePicture(pixels);
   }
 }
@@ -30,10 +36,11 @@ export interface FrameDecoder {
 
 /** On the event thread: for platforms without workers. */
 export class InlineFrameDecoder implements FrameDecoder {
-  private readonly reader = new CameraFrameReader();
+  private reader: Promise<CameraFrameReader> | null = null;
 
-  decode(frame: PixelBuffer): Promise<string | null> {
-    return Promise.resolve(this.reader.read(frame));
+  async decode(frame: PixelBuffer): Promise<string | null> {
+    this.reader ??= loadDecoding().then(({ CameraFrameReader }) => new CameraFrameReader());
+    return (await this.reader).read(frame);
   }
 
   close(): void {}

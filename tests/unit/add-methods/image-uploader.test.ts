@@ -38,7 +38,7 @@ function setup(options: { decoded?: string | null; picture?: [number, number]; l
     return canvas;
   };
   const withCanvas = { ...helpers, createCanvas: (picture: Picture) => readPixels(picture as never, surface as never) };
-  const decoder = { decode: vi.fn(() => (options.decoded === undefined ? OTPAUTH : options.decoded)) };
+  const decoder = { decode: vi.fn(async () => (options.decoded === undefined ? OTPAUTH : options.decoded)) };
   const pictures = {
     load: vi.fn(() =>
       options.loadFails

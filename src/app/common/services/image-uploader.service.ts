@@ -89,7 +89,7 @@ export class ImageUploaderService {
     clearInput(input);
     const loader = await this.loadingCtrl.create({ message: 'Please wait...', duration: 2000 });
     await loader.present();
-    const text = this.decode(pixels);
+    const text = await this.decode(pixels);
     if (text !== null && text.includes('otpauth://')) {
       if (asksForUnsupportedCodes(text)) {
         // Readable, but its codes would never match: no form opens.
@@ -121,12 +121,8 @@ export class ImageUploaderService {
     }
   }
 
-  private decode(pixels: ReturnType<Helpers['createCanvas']>): string | null {
-    try {
-      return this.decoder.decode(pixels);
-    } catch {
-      return null;
-    }
+  private decode(pixels: ReturnType<Helpers['createCanvas']>): Promise<string | null> {
+    return this.decoder.decode(pixels).catch(() => null);
   }
 
   /** An otpauth text that does not parse opens the empty form. */
