@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { EXTERNAL_BROWSER, ExternalBrowser } from '../../../platform/external-browser';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
 import { ReturnStatus, returnLink } from '../../../helpers/return-link';
+import { DeepLinkPayload } from '../../../helpers/deep-link-record';
 import { errorText } from '../../../helpers/error-text';
 
 /** What every deep-link dialog is handed: the link's record, when the opener has one. */
@@ -33,6 +34,17 @@ export class DeepLinkDialogsService {
     const props: DeepLinkDialogProps = record ? { payload: record } : {};
     const modal = await this.modalCtrl.create({ component: dialog, componentProps: props, cssClass: DIALOG_CLASSES, backdropDismiss: false });
     await modal.present();
+  }
+
+  /** The add and remove dialogs' record: the one handed to them, else the stored link (null when unreadable). */
+  async dialogRecord(payload: DeepLinkPayload | null | undefined): Promise<DeepLinkPayload | null> {
+    if (payload) return payload;
+    try {
+      return await this.storage.get<DeepLinkPayload>('deeplink');
+    } catch (error) {
+      console.error('the stored link could not be read:', errorText(error));
+      return null;
+    }
   }
 
   /** Closes every deep-link dialog on screen, from the top down. */

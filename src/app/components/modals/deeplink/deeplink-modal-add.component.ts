@@ -31,11 +31,7 @@ export class DeepLinkModalAdd implements OnInit {
   ) {}
 
   async ngOnInit(): Promise<void> {
-    try {
-      this.record = this.payload ?? (await this.storage.get<DeepLinkPayload>('deeplink'));
-    } catch (error) {
-      console.error('the stored link could not be read:', errorText(error));
-    }
+    this.record = await this.dialogs.dialogRecord(this.payload);
     this.app = callingApp(this.record);
     this.changes.markForCheck();
   }

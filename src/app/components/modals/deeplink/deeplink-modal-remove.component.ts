@@ -43,9 +43,9 @@ export class DeepLinkModalRemove implements OnInit {
   ) {}
 
   async ngOnInit(): Promise<void> {
+    this.record = await this.dialogs.dialogRecord(this.payload);
+    this.app = callingApp(this.record);
     try {
-      this.record = this.payload ?? (await this.storage.get<DeepLinkPayload>('deeplink'));
-      this.app = callingApp(this.record);
       if (this.record) this.templateSwitcher = await this.isUserAlreadyRegForBiom(this.record);
     } catch (error) {
       console.error('the registered account could not be compared:', errorText(error));
