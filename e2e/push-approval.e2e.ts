@@ -6,6 +6,7 @@ import { Harness, RecordedRequest, readStored, writeStored } from './support/har
 import { POLL, expectScreen, overlays, topScreen } from './support/shell-world';
 import { openSignInFromMenu, seedSignedUpWithoutSession, signInDemo } from './support/sign-in-screen';
 import { VirtualAuthenticator, addVirtualAuthenticator, setUserVerified } from './support/virtual-authenticator';
+import { press, typedRoadToSignIn } from './support/wizard';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -108,6 +109,38 @@ describe('approving with biometrics', () => {
     await expect.poll(() => historyCards(page), POLL).toEqual(['approved']);
     expect(await page.locator('transaction-list-component .pending-card').count()).toBe(0);
     expect(await storedStatuses(page)).toEqual([1]);
+  });
+});
+
+describe("a newcomer's road", () => {
+  it('on iOS: registers through the wizard, gets a request from the demo page and approves it with the prompt', async () => {
+    const { page, context } = await harness.open({
+      device: 'ios',
+      beforeOpen: async (opened, openedContext) => void (await addVirtualAuthenticator(opened, openedContext)),
+    });
+    await expectScreen(page, 'setup-views-page', { steps: 0 });
+    await typedRoadToSignIn(page, harness.idpAddress);
+    await signInDemo(page, harness.url);
+    await expectScreen(page, 'begin-registration-page', { steps: 6, msg: true });
+    await press(page, 'finish');
+    await expectScreen(page, 'transaction-history');
+
+    // The stand-in's demo page, as a tester uses it beside the phone.
+    const demo = await context.newPage();
+    await demo.goto(harness.url + '/__control/');
+    await expect.poll(() => demo.locator('#login option').count(), POLL).toBeGreaterThan(0);
+    await demo.selectOption('#login', 'demo');
+    await demo.locator('#create button[type=submit]').click();
+    await expect.poll(() => demo.locator('#note').textContent(), POLL).toMatch(/^Pushed to emu-/);
+
+    await expect.poll(async () => (await topScreen(page))?.tag, POLL).toBe('transactions-page');
+    await expect.poll(() => page.locator('transactions-page .details-heading').count(), POLL).toBe(1);
+    // Back to the phone: the prompt asks only from the page in front.
+    await page.bringToFront();
+    await page.locator('transactions-page .approve-button').click();
+    await expectScreen(page, 'transaction-history', { status: 'approve' });
+    await expect.poll(() => historyCards(page), POLL).toEqual(['approved']);
+    expect((await decisions()).map((request) => (request.body as { status: number }).status)).toEqual([1]);
   });
 });
 

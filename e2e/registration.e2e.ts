@@ -6,7 +6,7 @@ import { DeviceKind, Harness, RecordedRequest, readStored, writeStored } from '.
 import { DEFAULT_GROUP, POLL, SECRET, account, expectScreen, seedBeforeStart, topScreen } from './support/shell-world';
 import { readProtected } from './support/lock-screen';
 import { signInDemo } from './support/sign-in-screen';
-import { addressField, expectStep, press, topPage, typeAddress } from './support/wizard';
+import { addressField, expectStep, press, topPage, typeAddress, typedRoadToSignIn } from './support/wizard';
 import { drawQr, png, qrMatrix } from './fixtures/qr/qr-pictures';
 
 const harness = new Harness();
@@ -53,21 +53,6 @@ async function storedAccounts(page: Page): Promise<{ key: string; issuer: string
   return typeof text === 'string' ? JSON.parse(text) : [];
 }
 
-/** From step 0 by the typed address to the sign-in form, as a newcomer does. */
-async function typedRoadToSignIn(page: Page): Promise<void> {
-  await expectStep(page, 0, "Let's Get Set Up...");
-  await press(page, 'mobile biometrics');
-  await expectStep(page, 2, 'Mobile Biometrics Setup');
-  await press(page, 'yes');
-  await expectStep(page, 4, 'Connect your User ID');
-  await press(page, 'enter url');
-  await expectStep(page, 5, 'Manually Connect your User ID');
-  await typeAddress(page, harness.idpAddress);
-  await press(page, 'proceed');
-  await expectScreen(page, 'login-page');
-  await expect.poll(() => page.locator('login-page .plix-login__wait').count(), POLL).toBe(0);
-}
-
 describe('registering a fresh phone through the wizard', () => {
   it.each<[string, DeviceKind, (page: Page) => Promise<void>, { put: boolean; note: boolean; accounts: 'new secret' | 'seeded' | 'none' }]>([
     ['the firm makes a secret for a user without one', 'android', async () => undefined, { put: true, note: true, accounts: 'new secret' }],
@@ -88,7 +73,7 @@ describe('registering a fresh phone through the wizard', () => {
     await expectScreen(page, 'setup-views-page', { steps: 0 });
     // The full-screen wizard has no side menu.
     await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).disabled), POLL).toBe(true);
-    await typedRoadToSignIn(page);
+    await typedRoadToSignIn(page, harness.idpAddress);
 
     const probes = await requests('GET', /\/\/robots\.txt$/);
     expect(probes.map((probe) => [probe.server, probe.path])).toEqual([['idp', '/idp//robots.txt']]);
@@ -119,7 +104,7 @@ describe('registering a fresh phone through the wizard', () => {
   it('a refused registration ends on step 7, signs out once, and "ok" takes the accounts road', async () => {
     await inject({ method: 'POST', path: '/register$', kind: 'status', status: 500, times: 1 });
     const { page } = await freshPhone('android');
-    await typedRoadToSignIn(page);
+    await typedRoadToSignIn(page, harness.idpAddress);
     await signInDemo(page, harness.url);
     await expectScreen(page, 'begin-registration-page', { steps: 7 });
     await expectStep(page, 7, 'Mobile Biometrics Not Enabled');

@@ -1,7 +1,7 @@
 // The registration wizard as a user goes through it: which step shows, its buttons, the address field.
 import { expect } from 'vitest';
 import { Locator, Page } from 'playwright-core';
-import { POLL } from './shell-world';
+import { POLL, expectScreen } from './shell-world';
 
 /** The page on top of the navigator. */
 export function topPage(page: Page): Locator {
@@ -36,6 +36,21 @@ export function addressField(page: Page): Promise<string> {
 export async function expectAlert(page: Page, title: string, message: string): Promise<void> {
   await expect.poll(() => page.locator('ion-alert .alert-title').last().textContent().catch(() => null), POLL).toBe(title);
   expect(await page.locator('ion-alert .alert-message').last().textContent()).toBe(message);
+}
+
+/** From step 0 by the typed address to the sign-in form, as a newcomer does. */
+export async function typedRoadToSignIn(page: Page, idpAddress: string): Promise<void> {
+  await expectStep(page, 0, "Let's Get Set Up...");
+  await press(page, 'mobile biometrics');
+  await expectStep(page, 2, 'Mobile Biometrics Setup');
+  await press(page, 'yes');
+  await expectStep(page, 4, 'Connect your User ID');
+  await press(page, 'enter url');
+  await expectStep(page, 5, 'Manually Connect your User ID');
+  await typeAddress(page, idpAddress);
+  await press(page, 'proceed');
+  await expectScreen(page, 'login-page');
+  await expect.poll(() => page.locator('login-page .plix-login__wait').count(), POLL).toBe(0);
 }
 
 function escapeRegExp(text: string): string {
