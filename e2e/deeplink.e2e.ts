@@ -98,6 +98,18 @@ describe('the add road', () => {
     expect(await topDialog(page).isVisible()).toBe(true);
   });
 
+  it('the success dialog goes with its page: a request pushed later shows its details uncovered', async () => {
+    const page = await registeredByLink();
+    const { transaction } = (await control('POST', '/__control/transactions', { loginName: 'demo', push: false })) as {
+      transaction: { transactionUUID: string; loginName: string; status: number; createdStamp: string; type: string; provider: string };
+    };
+    const deviceID = await page.evaluate(() => localStorage.getItem('orvane.push.deviceId'));
+    const data = { ...transaction, transactionData: { type: transaction.type, provider: transaction.provider } };
+    await control('POST', '/__control/push', { deviceID, data });
+    await expect.poll(async () => (await topScreen(page))?.tag, POLL).toBe('transactions-page');
+    await expect.poll(() => page.locator('ion-modal').count(), POLL).toBe(0);
+  });
+
   it('a refused registration ends on "Mobile Biometrics Not Enabled" and sends "failed"', async () => {
     await control('POST', '/__control/faults', { method: 'POST', path: '/register$', kind: 'status', status: 500, times: 1 });
     const page = await freshPhone();

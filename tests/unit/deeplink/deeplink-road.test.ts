@@ -88,6 +88,19 @@ describe('the host page', () => {
     ]);
   });
 
+  it('leaving the page closes the dialogs opened over it, a dialog’s own fresh one included, and no others', async () => {
+    const fixture = world({ deeplink: LINK });
+    const finished = fixture.make.message({ switcher: 'success-registration' });
+    await finished.ionViewWillEnter();
+    const host = fixture.make.host({ payload: OTHER_LINK });
+    await host.ionViewWillEnter();
+    await fixture.dialogs.openModal(DeepLinkModalAdd, OTHER_LINK);
+    await finished.ionViewWillLeave();
+    expect(fixture.modals.opened.map((dialog) => dialog.open)).toEqual([false, false, true]);
+    await host.ionViewWillLeave();
+    expect(fixture.modals.opened.map((dialog) => dialog.open)).toEqual([false, false, false]);
+  });
+
   it('"Close" on the missing-information alert leads to the one-time-password onboarding; a tap beside it does not close it', async () => {
     const fixture = world();
     await fixture.make.host({}).ionViewWillEnter();

@@ -135,30 +135,31 @@ export class FakeModals {
 
   async create(options: Omit<OpenedDialog, 'open'>) {
     const dialog: OpenedDialog = { ...options, open: false };
+    let closed: () => void = () => undefined;
+    const dismissed = new Promise<void>((resolve) => (closed = resolve));
+    (dialog as OpenedDialog & { close: () => void }).close = () => {
+      dialog.open = false;
+      closed();
+    };
     return {
       present: async () => {
         dialog.open = true;
         this.opened.push(dialog);
       },
-    };
-  }
-
-  async getTop() {
-    const top = this.opened.filter((dialog) => dialog.open).at(-1);
-    if (!top) return undefined;
-    return {
-      classList: { contains: (name: string) => top.cssClass.split(' ').includes(name) },
       dismiss: async () => {
-        top.open = false;
+        if (!dialog.open) return false;
+        (dialog as OpenedDialog & { close: () => void }).close();
         return true;
       },
+      onDidDismiss: () => dismissed,
     };
   }
 
+  /** The toolkit's dismiss of the top dialog, as a dialog closes itself. */
   async dismiss(): Promise<boolean> {
     const top = this.opened.filter((dialog) => dialog.open).at(-1);
     if (!top) throw new Error('no dialog is open');
-    top.open = false;
+    (top as OpenedDialog & { close: () => void }).close();
     return true;
   }
 

@@ -12,12 +12,17 @@ export interface DeepLinkDialogProps {
 }
 
 const DIALOG_CLASSES = 'info-modal deeplink';
-/** Closing stops once none is left; the bound only guards against one that refuses to go. */
-const MAX_DIALOGS = 10;
+
+type Modal = Awaited<ReturnType<ModalController['create']>>;
 
 /** Opening the deep-link dialogs, and the way back to the calling app that they all offer. */
 @Injectable({ providedIn: 'root' })
 export class DeepLinkDialogsService {
+  /** The dialogs on screen, each with the page it was opened over. */
+  private readonly shown = new Map<Modal, object | null>();
+  /** The page of the latest dialog: a dialog that opens a fresh one of its own belongs to it too. */
+  private owner: object | null = null;
+
   constructor(
     private readonly modalCtrl: ModalController,
     @Inject(EXTERNAL_BROWSER) private readonly browser: ExternalBrowser,
@@ -25,15 +30,31 @@ export class DeepLinkDialogsService {
   ) {}
 
   /**
-   * Opens a dialog over the current page, in place of any deep-link dialog still open (the
-   * success and fail dialogs never close themselves, and overlays outlive a change of root).
-   * Only the dialog's own buttons close it: a tap beside it would leave an empty page.
+   * Opens a dialog over `page`, in place of any deep-link dialog still open. Only the dialog's
+   * own buttons close it: a tap beside it would leave an empty page.
    */
-  async openModal(dialog: Type<unknown>, record: Record<string, string> | null | undefined): Promise<void> {
+  async openModal(dialog: Type<unknown>, record: Record<string, string> | null | undefined, page: object | null = this.owner): Promise<void> {
     await this.closeAll();
+    this.owner = page;
     const props: DeepLinkDialogProps = record ? { payload: record } : {};
     const modal = await this.modalCtrl.create({ component: dialog, componentProps: props, cssClass: DIALOG_CLASSES, backdropDismiss: false });
+    this.shown.set(modal, page);
+    void modal.onDidDismiss().then(() => this.shown.delete(modal));
     await modal.present();
+  }
+
+  /**
+   * Closes the dialogs opened over a page that is being left. Overlays outlive their page, and
+   * the success and fail dialogs never close themselves: left open they would cover every
+   * later screen, a transaction to approve among them.
+   */
+  async closeOver(page: object): Promise<void> {
+    const over = [...this.shown].filter(([, owner]) => owner === page).map(([modal]) => modal);
+    await this.dismiss(over);
+  }
+
+  async closeAll(): Promise<void> {
+    await this.dismiss([...this.shown.keys()]);
   }
 
   /** The add and remove dialogs' record: the one handed to them, else the stored link (null when unreadable). */
@@ -47,17 +68,16 @@ export class DeepLinkDialogsService {
     }
   }
 
-  /** Closes every deep-link dialog on screen, from the top down. */
-  async closeAll(): Promise<void> {
-    for (let round = 0; round < MAX_DIALOGS; round++) {
-      const top = await this.modalCtrl.getTop();
-      if (!top || !top.classList.contains('deeplink') || !(await top.dismiss())) return;
-    }
-  }
-
   /** Closes the dialog on top. */
   async close(): Promise<void> {
     await this.modalCtrl.dismiss().catch(() => undefined);
+  }
+
+  private async dismiss(modals: Modal[]): Promise<void> {
+    for (const modal of modals) {
+      this.shown.delete(modal);
+      await modal.dismiss().catch(() => false);
+    }
   }
 
   /** Opens the return link outside the app; nothing comes back from it. */

@@ -38,6 +38,10 @@ export class DeepLinkMessagePage {
       console.error('the stored link could not be read:', errorText(error));
       await this.helpers.presentAlert(GENERIC_ERROR.title, GENERIC_ERROR.message, GENERIC_ERROR.button);
     }
-    await this.dialogs.openModal(dialog, record);
+    await this.dialogs.openModal(dialog, record, this);
+  }
+
+  ionViewWillLeave(): Promise<void> {
+    return this.dialogs.closeOver(this);
   }
 }

@@ -52,8 +52,12 @@ export class DeeplinkhostPage {
       await this.navigation.setRoot('OnboardingPage');
       return;
     }
-    if (checkAllParams(record)) await this.dialogs.openModal(signedUp === true ? DeepLinkModalRemove : DeepLinkModalAdd, record);
+    if (checkAllParams(record)) await this.dialogs.openModal(signedUp === true ? DeepLinkModalRemove : DeepLinkModalAdd, record, this);
     else await this.presentErrorAlert(NO_PARAMS.title, NO_PARAMS.message, NO_PARAMS.button, 'no-params');
+  }
+
+  ionViewWillLeave(): Promise<void> {
+    return this.dialogs.closeOver(this);
   }
 
   /**
