@@ -1,7 +1,7 @@
 // Drives the app-lock screens of the served app as a person would, and reads what they stored.
 import { expect } from 'vitest';
 import { Locator, Page } from 'playwright-core';
-import { writeStored } from './harness';
+import { readStored, writeStored } from './harness';
 
 const POLL = { timeout: 10_000 };
 /** A single look: polls must not hang on an element that is not there yet. */
@@ -157,30 +157,35 @@ export async function seedStorage(page: Page, entries: Record<string, unknown>):
 }
 
 /** Opens a protected value the way the app does, with its own non-extractable key, inside the page. */
-export function readProtected(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (storageKey) => {
-    const read = (databaseName: string, storeName: string, entry: string) =>
-      new Promise<unknown>((resolve, reject) => {
-        const request = indexedDB.open(databaseName);
+export async function readProtected(page: Page, key: string): Promise<unknown> {
+  return unseal(page, key, await readStored(page, key));
+}
+
+/** A value as stored under `key` (on any back end), opened with the app's key; a clear value as it is. */
+export function unseal(page: Page, key: string, stored: unknown): Promise<unknown> {
+  return page.evaluate(
+    async ({ storageKey, value }) => {
+      if (typeof value !== 'string' || !value.startsWith('orvp1:')) return value;
+      const cryptoKey = await new Promise<CryptoKey>((resolve, reject) => {
+        const request = indexedDB.open('orvaneauth-keys');
         request.onsuccess = () => {
-          const get = request.result.transaction(storeName).objectStore(storeName).get(entry);
+          const get = request.result.transaction('keys').objectStore('keys').get('values-aes-gcm-256');
           get.onsuccess = () => {
-            resolve(get.result);
+            resolve(get.result as CryptoKey);
             request.result.close();
           };
           get.onerror = () => reject(get.error);
         };
         request.onerror = () => reject(request.error);
       });
-    const stored = await read('orvaneauth', '_ionickv', storageKey);
-    if (typeof stored !== 'string' || !stored.startsWith('orvp1:')) return stored;
-    const cryptoKey = (await read('orvaneauth-keys', 'keys', 'values-aes-gcm-256')) as CryptoKey;
-    const sealed = Uint8Array.from(atob(stored.slice('orvp1:'.length)), (char) => char.charCodeAt(0));
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.subarray(0, 12), additionalData: new TextEncoder().encode(storageKey) },
-      cryptoKey,
-      sealed.subarray(12),
-    );
-    return JSON.parse(new TextDecoder().decode(plain));
-  }, key);
+      const sealed = Uint8Array.from(atob(value.slice('orvp1:'.length)), (char) => char.charCodeAt(0));
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.subarray(0, 12), additionalData: new TextEncoder().encode(storageKey) },
+        cryptoKey,
+        sealed.subarray(12),
+      );
+      return JSON.parse(new TextDecoder().decode(plain));
+    },
+    { storageKey: key, value: stored },
+  );
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { IndexedDbKeyStore } from '../../src/app/platform/key-store';
 import { IonicKeyValueStore } from '../../src/app/platform/key-value-store';
 import { PROTECTED_PREFIX, ProtectedValueError, WebCryptoProtectedStore } from '../../src/app/platform/protected-store';
+import { PinHasher } from '../../src/app/common/services/pin-hash';
 
 let counter = 0;
 function fixture() {
@@ -84,6 +85,45 @@ describe('protected store', () => {
   });
 });
 
+/** Every key the key database holds, as stored. */
+function storedKeys(databaseName: string): Promise<CryptoKey[]> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(databaseName);
+    open.onsuccess = () => {
+      const all = open.result.transaction('keys').objectStore('keys').getAll();
+      all.onsuccess = () => { resolve(all.result as CryptoKey[]); open.result.close(); };
+      all.onerror = () => reject(all.error);
+    };
+    open.onerror = () => reject(open.error);
+  });
+}
+
+describe('the keys behind the protected values and the PIN', () => {
+  it.each([
+    ['the value key', (fixed: ReturnType<typeof fixture>) => fixed.protectedStore.write('accounts', '[]')],
+    ['the PIN key', (fixed: ReturnType<typeof fixture>) => new PinHasher(fixed.keys).protect('123456')],
+  ])('%s is stored non-extractable: no export gives its bytes', async (_case, use) => {
+    const fixed = fixture();
+    await use(fixed);
+    const [key, ...others] = await storedKeys(`protected-${counter}-keys`);
+    expect(others).toEqual([]);
+    expect(key.extractable).toBe(false);
+    for (const format of ['raw', 'jwk'] as const) await expect(crypto.subtle.exportKey(format, key)).rejects.toThrow();
+  });
+
+  it('stays one key when two tabs create it at once: each tab opens what the other sealed', async () => {
+    const name = `tabs-${++counter}`;
+    const tab = () => new WebCryptoProtectedStore(new IonicKeyValueStore({ name }), new IndexedDbKeyStore(indexedDB, `${name}-keys`));
+    const [first, second] = [tab(), tab()];
+    await Promise.all([first.write('jwtToken', 'first.tab.jwt'), second.write('accessToken', 'second-tab-token')]);
+    expect(await storedKeys(`${name}-keys`)).toHaveLength(1);
+    for (const reader of [first, second]) {
+      expect(await reader.read('jwtToken')).toBe('first.tab.jwt');
+      expect(await reader.read('accessToken')).toBe('second-tab-token');
+    }
+  });
+});
+
 describe('key-value store', () => {
   it('carries out writes in the order they were started and reads what was written last', async () => {
     const store = new IonicKeyValueStore({ name: `order-${++counter}` });
@@ -93,5 +133,58 @@ describe('key-value store', () => {
     expect(await store.get('missing')).toBeNull();
     expect(store.driverName()).toBe('asyncStorage');
   });
+
+  it('keeps that order over a back end whose operations finish out of order', async () => {
+    const backEnd = outOfOrderDriver();
+    const store = new IonicKeyValueStore({ name: `shuffled-${++counter}`, extraDrivers: [backEnd.driver], withoutIndexedDB: true });
+    const writes = [
+      ...Array.from({ length: 8 }, (_, index) => store.set('accounts', `[${index}]`)),
+      store.remove('accounts'),
+      store.set('accounts', '[last]'),
+      store.set('groups', '[g]'),
+      store.remove('groups'),
+    ];
+    await Promise.all(writes);
+    expect(store.driverName()).toBe('shuffled');
+    expect(await store.get('accounts')).toBe('[last]');
+    expect(await store.get('groups')).toBeNull();
+    expect(backEnd.started).toEqual([...Array.from({ length: 8 }, (_, index) => `set accounts [${index}]`), 'remove accounts', 'set accounts [last]', 'set groups [g]', 'remove groups']);
+    expect(backEnd.mostAtOnce).toBe(1);
+  });
 });
+
+/**
+ * A back end whose earlier operations take longer than later ones: were writes handed to it at
+ * once, the first would land last.
+ */
+function outOfOrderDriver() {
+  const values = new Map<string, unknown>();
+  const started: string[] = [];
+  let running = 0;
+  let mostAtOnce = 0;
+  let turnsLeft = 20;
+  const later = async <T>(label: string, operation: () => T): Promise<T> => {
+    started.push(label);
+    running++;
+    mostAtOnce = Math.max(mostAtOnce, running);
+    const turns = Math.max(0, turnsLeft--);
+    for (let turn = 0; turn < turns; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    running--;
+    return operation();
+  };
+  const driver = {
+    _driver: 'shuffled',
+    _support: true,
+    _initStorage: () => undefined,
+    getItem: (key: string) => Promise.resolve(values.has(key) ? values.get(key) : null),
+    setItem: (key: string, value: unknown) => later(`set ${key} ${String(value)}`, () => (values.set(key, value), value)),
+    removeItem: (key: string) => later(`remove ${key}`, () => void values.delete(key)),
+    clear: () => Promise.resolve(values.clear()),
+    length: () => Promise.resolve(values.size),
+    key: (index: number) => Promise.resolve([...values.keys()][index] ?? null),
+    keys: () => Promise.resolve([...values.keys()]),
+    iterate: () => Promise.resolve(undefined),
+  };
+  return { driver, started, get mostAtOnce() { return mostAtOnce; } };
+}
 

@@ -1,0 +1,10 @@
+// npm run test:e2e [-- e2e/FILE.e2e.ts ...]: the install step, the emulator build and the
+// end-to-end tests in headless Chromium (all of them, or the files named).
+import { ensureDependencies, run } from './lib/ensure.mjs';
+import { endToEnd } from './lib/vitest-run.mjs';
+
+ensureDependencies();
+run('node', ['scripts/settings.mjs']);
+const e2e = endToEnd(process.argv.slice(2));
+console.log(`end-to-end: ${e2e.passed} passed, ${e2e.failed} failed`);
+process.exit(e2e.ok ? 0 : 1);

@@ -1,0 +1,29 @@
+// One Vitest run with its summary, and the end-to-end run (emulator build, then headless Chromium).
+import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { findChromium, root, run } from './ensure.mjs';
+
+export const results = join(root, 'test-results');
+
+/** Runs Vitest with `config`; its JSON report goes to test-results/<name>.json. */
+export function vitest(config, name, env = {}, extraArgs = []) {
+  const output = join(results, `${name}.json`);
+  const args = ['vitest', 'run', '--config', config, '--reporter=default', '--reporter=json', `--outputFile.json=${output}`, ...extraArgs];
+  const result = spawnSync('npx', args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  let summary = { numPassedTests: 0, numFailedTests: 0, numTotalTests: 0 };
+  try { summary = JSON.parse(readFileSync(output, 'utf8')); } catch { /* the run broke before reporting */ }
+  return { ok: result.status === 0, passed: summary.numPassedTests, failed: summary.numFailedTests + (result.status === 0 ? 0 : summary.numFailedTests === 0 ? 1 : 0) };
+}
+
+/** The emulator build, then the end-to-end files (all, or those that `extraArgs` name). */
+export function endToEnd(extraArgs = []) {
+  try {
+    const chromium = findChromium();
+    run('npx', ['ng', 'build', '--configuration', 'emulator']);
+    return vitest('vitest.e2e.config.ts', 'e2e', { CHROMIUM_PATH: chromium }, extraArgs);
+  } catch (error) {
+    console.error(String(error instanceof Error ? error.message : error));
+    return { ok: false, passed: 0, failed: 1 };
+  }
+}
