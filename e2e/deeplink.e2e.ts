@@ -24,9 +24,14 @@ function link(fields: Record<string, string>, form: 'scheme' | 'https' = 'scheme
 
 const bankLink = (fields: Record<string, string> = {}) => ({ appUrl: harness.idpAddress, appName: 'brenamobile', enumber: 'demo', ...fields });
 
+/** Console errors of each page opened. */
+const consoleErrors = new WeakMap<Page, string[]>();
+
 /** A phone on its first start, on the wizard's first step. */
 async function freshPhone(device: DeviceKind = 'android'): Promise<Page> {
-  const { page } = await harness.open({ device });
+  const errors: string[] = [];
+  const { page } = await harness.open({ device, beforeOpen: async (opened) => void opened.on('console', (message) => message.type() === 'error' && errors.push(message.text())) });
+  consoleErrors.set(page, errors);
   await expectScreen(page, 'setup-views-page', { steps: 0 });
   return page;
 }
@@ -96,6 +101,7 @@ describe('the add road', () => {
     await press(page, 'back to Brena Mobile');
     await expect.poll(() => returnLinks(page), POLL).toEqual([`brenamobile://${RETURN_HOST}/?status=success`]);
     expect(await topDialog(page).isVisible()).toBe(true);
+    expect(consoleErrors.get(page)).toEqual([]);
   });
 
   it('the success dialog goes with its page: a request pushed later shows its details uncovered', async () => {
