@@ -1,12 +1,12 @@
 // The local stand-in of the firm. Two origins, both bound to 127.0.0.1 and reached by the browser
 // as http://localhost:PORT: the app's (the built app, the push server, the emulated push service,
 // the control API and its demo page) and the identity provider's own, under /idp/, so that the
-// browser treats the firm as another origin, as it does on a phone.
-import { createServer } from 'node:http';
+// browser treats the firm as another origin, as it does on a phone. Each is a fastify server
+// (lib/origin-server.mjs) that hands every request to our routes.
 import { fileURLToPath } from 'node:url';
 import { dirname, join, resolve } from 'node:path';
 import { createState } from './lib/state.mjs';
-import { createHandler } from './lib/handler.mjs';
+import { createOriginServer } from './lib/origin-server.mjs';
 import { controlRoutes } from './lib/control.mjs';
 import { idpRoutes } from './lib/idp.mjs';
 import { pushRoutes } from './lib/push.mjs';
@@ -24,20 +24,20 @@ const here = dirname(fileURLToPath(import.meta.url));
 export async function startStandIn(options = {}) {
   const appDir = resolve(options.appDir ?? join(here, '..', 'dist', 'emulator'));
   const state = createState();
-  const appServer = createServer(createHandler(state, {
+  const appServer = await createOriginServer(state, {
     name: 'app',
     appDir,
     apiPrefixes: ['/__control/', '/pushnotification/'],
     routes: [...controlRoutes(state), ...standInControlRoutes(state), ...pushRoutes(state), ...deviceSqliteRoutes(state)],
-  }));
-  const idpServer = createServer(createHandler(state, { name: 'idp', apiPrefixes: ['/'], routes: idpRoutes(state) }));
+  });
+  const idpServer = await createOriginServer(state, { name: 'idp', apiPrefixes: ['/'], routes: idpRoutes(state) });
 
   const port = await listen(appServer, options.port ?? 0);
   let idpPort;
   try {
     idpPort = await listen(idpServer, options.idpPort ?? 0);
   } catch (error) {
-    await closeServer(appServer);
+    await appServer.close();
     throw error;
   }
   const url = `http://localhost:${port}`;
@@ -52,23 +52,14 @@ export async function startStandIn(options = {}) {
     state,
     close: async () => {
       state.closeStreams?.();
-      await Promise.all([closeServer(appServer), closeServer(idpServer)]);
+      await Promise.all([appServer.close(), idpServer.close()]);
     },
   };
 }
 
-function listen(server, port) {
-  return new Promise((resolveListen, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolveListen(server.address().port));
-  });
-}
-
-function closeServer(server) {
-  return new Promise((done) => {
-    server.closeAllConnections?.();
-    server.close(() => done());
-  });
+async function listen(server, port) {
+  await server.listen({ port, host: '127.0.0.1' });
+  return server.server.address().port;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -1,7 +1,7 @@
 // The stand-in push-notification server and the emulated push service: a device opens an
 // event stream, gets its registration id on it, and receives the notifications sent to it.
 import { randomBytes } from 'node:crypto';
-import { send } from './http-kit.mjs';
+import { headersOf, send } from './http-kit.mjs';
 import { exact } from './control.mjs';
 import { bearerOf, verifyJwt } from './jwt.mjs';
 import { firmOf } from './firm.mjs';
@@ -60,12 +60,16 @@ export function pushRoutes(state) {
       handle: ({ request, response, query }) => {
         const deviceId = query.get('deviceId') || 'emu-' + randomBytes(12).toString('hex');
         const platform = query.get('platform') === 'ios' ? 'ios' : 'android';
-        response.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', Connection: 'keep-alive', ...response.corsHeaders });
+        // The stream is written by hand, with the CORS headers the server set on the reply.
+        const headers = headersOf(response);
+        response.hijack();
+        const stream = response.raw;
+        stream.writeHead(200, { ...headers, 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', Connection: 'keep-alive' });
         let set = streams.get(deviceId);
         if (!set) streams.set(deviceId, (set = new Set()));
-        set.add(response);
-        request.on('close', () => set.delete(response));
-        writeEvent(response, 'registration', { registrationId: deviceId, registrationType: platform === 'android' ? 'FCM' : 'APNS' });
+        set.add(stream);
+        request.on('close', () => set.delete(stream));
+        writeEvent(stream, 'registration', { registrationId: deviceId, registrationType: platform === 'android' ? 'FCM' : 'APNS' });
       },
     },
   ];

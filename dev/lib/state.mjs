@@ -11,9 +11,14 @@ export function createState() {
       for (const hook of state.resetHooks) hook();
     },
     resetHooks: [],
+    /** Adds a fault; its path pattern is compiled here, once, so a bad one is refused up front. */
+    addFault(fault) {
+      const pattern = new RegExp(fault.path);
+      state.faults.push({ ...fault, pattern });
+    },
     /** First injected fault whose method and path pattern match; "times" counts down. */
     faultFor(method, path) {
-      const index = state.faults.findIndex((fault) => (!fault.method || fault.method === method) && new RegExp(fault.path).test(path));
+      const index = state.faults.findIndex((fault) => (!fault.method || fault.method === method) && patternOf(fault)?.test(path));
       if (index < 0) return null;
       const fault = state.faults[index];
       if (typeof fault.times === 'number' && --fault.times <= 0) state.faults.splice(index, 1);
@@ -21,4 +26,16 @@ export function createState() {
     },
   };
   return state;
+}
+
+/** The fault's compiled path pattern; one pushed straight onto the list is compiled on first use. */
+function patternOf(fault) {
+  if (!(fault.pattern instanceof RegExp)) {
+    try {
+      fault.pattern = new RegExp(fault.path);
+    } catch {
+      fault.pattern = null;
+    }
+  }
+  return fault.pattern;
 }
