@@ -1,14 +1,14 @@
-import { ChangeDetectorRef, Component, Inject, Input, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, OnInit } from '@angular/core';
 import { Helpers } from '../../../helpers/helpers';
 import { errorText } from '../../../helpers/error-text';
 import { DeepLinkPayload } from '../../../helpers/deep-link-record';
 import { addForwardSlash } from '../../../helpers/firm-address';
-import { CallingApp, callingApp } from '../../../helpers/return-link';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
 import { FirmAddressService } from '../../../common/services/firm-address.service';
 import { acceptedServerAddress } from '../../../store/services/server-address';
 import { GENERIC_ERROR } from '../../../common/services/generic-error';
 import { DeepLinkDialogsService } from './deeplink-dialogs.service';
+import { DeepLinkRecordDialog } from './deeplink-record-dialog';
 
 /** Starts the registration with the link's data: "begin registration" or back to the calling app. */
 @Component({
@@ -17,22 +17,19 @@ import { DeepLinkDialogsService } from './deeplink-dialogs.service';
   templateUrl: './deeplink-modal-add.component.html',
   styleUrls: ['./deeplink-modal.scss'],
 })
-export class DeepLinkModalAdd implements OnInit {
-  @Input() payload: DeepLinkPayload | null | undefined;
-  record: DeepLinkPayload | null = null;
-  app: CallingApp = callingApp(null);
-
+export class DeepLinkModalAdd extends DeepLinkRecordDialog implements OnInit {
   constructor(
     @Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore,
     private readonly firmAddress: FirmAddressService,
-    private readonly dialogs: DeepLinkDialogsService,
+    dialogs: DeepLinkDialogsService,
     private readonly helpers: Helpers,
     private readonly changes: ChangeDetectorRef,
-  ) {}
+  ) {
+    super(dialogs);
+  }
 
   async ngOnInit(): Promise<void> {
-    this.record = await this.dialogs.dialogRecord(this.payload);
-    this.app = callingApp(this.record);
+    await this.takeRecord();
     this.changes.markForCheck();
   }
 
@@ -40,10 +37,6 @@ export class DeepLinkModalAdd implements OnInit {
     const record = this.record;
     await this.dialogs.close();
     if (record) await this.setUserInfo(record);
-  }
-
-  cancelRegistration(): Promise<void> {
-    return this.dialogs.cancelRegistration(this.record);
   }
 
   /**

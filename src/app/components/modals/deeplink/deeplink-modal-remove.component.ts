@@ -1,11 +1,10 @@
-import { ChangeDetectorRef, Component, Inject, Input, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, OnInit } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { AuthenticationGuard } from '../../../guards/authentication';
 import { Helpers } from '../../../helpers/helpers';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
 import { errorText } from '../../../helpers/error-text';
 import { DeepLinkPayload, isSameAccount } from '../../../helpers/deep-link-record';
-import { CallingApp, callingApp } from '../../../helpers/return-link';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
 import { GENERIC_ERROR } from '../../../common/services/generic-error';
 import { RegistrationRemovalService } from '../../../common/services/registration-removal.service';
@@ -13,6 +12,7 @@ import { LoginPage } from '../../../pages/sca/login/login.page';
 import { UserAccountPage } from '../../../pages/sca/user-account/user-account.page';
 import { REMOVE_REGISTRATION_QUESTION } from '../../../pages/sca/user-account/removal-texts';
 import { DeepLinkDialogsService } from './deeplink-dialogs.service';
+import { DeepLinkRecordDialog } from './deeplink-record-dialog';
 
 /**
  * Only one account can be registered at a time: for a link of another account the old one is
@@ -24,10 +24,7 @@ import { DeepLinkDialogsService } from './deeplink-dialogs.service';
   templateUrl: './deeplink-modal-remove.component.html',
   styleUrls: ['./deeplink-modal.scss'],
 })
-export class DeepLinkModalRemove implements OnInit {
-  @Input() payload: DeepLinkPayload | null | undefined;
-  record: DeepLinkPayload | null = null;
-  app: CallingApp = callingApp(null);
+export class DeepLinkModalRemove extends DeepLinkRecordDialog implements OnInit {
   /** True for the same-account view; until the test has answered, the other-account view shows. */
   templateSwitcher = false;
 
@@ -37,14 +34,15 @@ export class DeepLinkModalRemove implements OnInit {
     private readonly navigation: NavigationProvider,
     private readonly alertCtrl: AlertController,
     private readonly removal: RegistrationRemovalService,
-    private readonly dialogs: DeepLinkDialogsService,
+    dialogs: DeepLinkDialogsService,
     private readonly helpers: Helpers,
     private readonly changes: ChangeDetectorRef,
-  ) {}
+  ) {
+    super(dialogs);
+  }
 
   async ngOnInit(): Promise<void> {
-    this.record = await this.dialogs.dialogRecord(this.payload);
-    this.app = callingApp(this.record);
+    await this.takeRecord();
     try {
       if (this.record) this.templateSwitcher = await this.isUserAlreadyRegForBiom(this.record);
     } catch (error) {
@@ -57,10 +55,6 @@ export class DeepLinkModalRemove implements OnInit {
     const storedAppUrl = await this.storage.get<unknown>('appUrl');
     const storedLoginName = await this.storage.get<unknown>('loggedinUser');
     return isSameAccount(record, storedAppUrl, storedLoginName);
-  }
-
-  cancelRegistration(): Promise<void> {
-    return this.dialogs.cancelRegistration(this.record);
   }
 
   /** "manage account": the old registration is removed on "Account Details", after a sign-in if need be. */
