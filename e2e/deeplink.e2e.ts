@@ -197,8 +197,8 @@ describe('links the app does not take', () => {
 });
 
 describe('a phone registered already', () => {
-  it('a link for the same account: "remove registration", "Remove and Delete", then the add dialog for the link', async () => {
-    const page = await registeredByLink();
+  it.each<DeviceKind>(['android', 'ios'])('on %s, a link for the same account: "remove registration", "Remove and Delete", then the add dialog for the link', async (device) => {
+    const page = await registeredByLink(device);
     await openUrl(page, link(bankLink({ enumber: 'DEMO' })));
     await expectDialog(page, 'deeplink-modal', /already registered with mobile biometrics with this account/);
     await press(page, 'remove registration');
