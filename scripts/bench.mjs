@@ -7,7 +7,7 @@ import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { HEADLESS_CHROMIUM_ARGS, ensureDependencies, findChromium, root, run } from './lib/ensure.mjs';
 
-ensureDependencies();
+await ensureDependencies();
 run('node', ['scripts/settings.mjs']);
 
 const { build } = await import('esbuild');

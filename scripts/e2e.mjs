@@ -3,7 +3,7 @@
 import { ensureDependencies, run } from './lib/ensure.mjs';
 import { endToEnd } from './lib/vitest-run.mjs';
 
-ensureDependencies();
+await ensureDependencies();
 run('node', ['scripts/settings.mjs']);
 const e2e = endToEnd(process.argv.slice(2));
 console.log(`end-to-end: ${e2e.passed} passed, ${e2e.failed} failed`);

@@ -1,9 +1,9 @@
 // npm start: the install step, the emulator build, then the stand-in firm server serving it.
-import { ensureDependencies, run } from './lib/ensure.mjs';
+import { ensureDependencies, quietBuild, run } from './lib/ensure.mjs';
 
-ensureDependencies();
+await ensureDependencies();
 run('node', ['scripts/settings.mjs']);
-run('npx', ['ng', 'build', '--configuration', 'emulator']);
+quietBuild(['--configuration', 'emulator']);
 
 const { startStandIn } = await import('../dev/server.mjs');
 const port = Number(process.env.PORT ?? 8100);

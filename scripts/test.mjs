@@ -3,7 +3,7 @@ import { rmSync } from 'node:fs';
 import { ensureDependencies, run } from './lib/ensure.mjs';
 import { endToEnd, results, vitest } from './lib/vitest-run.mjs';
 
-ensureDependencies();
+await ensureDependencies();
 run('node', ['scripts/settings.mjs']);
 rmSync(results, { recursive: true, force: true });
 

@@ -1,18 +1,57 @@
 // The install step shared by npm start, npm test and the benchmarks.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** Installs the locked dependencies when they are missing or older than the lock file. */
-export function ensureDependencies() {
+/** Installs the locked dependencies when they are missing or older than the lock file, showing how far it got. */
+export async function ensureDependencies() {
   const installed = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log('installing the locked dependencies (npm ci)...');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  const wanted = packageCount(lock);
+  console.log(`installing the ${wanted} locked packages (npm ci, a minute or two)...`);
+  const install = spawn('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  // npm says little until it is done: the folder count shows that it is getting on.
+  const shown = setInterval(() => console.log(`  ${Math.min(installedCount(), wanted)} of ${wanted} packages in place`), 10_000);
+  const status = await new Promise((resolve) => install.once('exit', (code, signal) => resolve(code ?? signal)));
+  clearInterval(shown);
+  if (status !== 0) throw new Error(`npm ci failed with ${status}`);
+  console.log(`installed the ${wanted} locked packages`);
+}
+
+function packageCount(lock) {
+  const packages = JSON.parse(readFileSync(lock, 'utf8')).packages ?? {};
+  return Object.keys(packages).filter((path) => path.startsWith('node_modules/')).length;
+}
+
+/** Package folders under node_modules, scoped ones counted one by one. */
+function installedCount(folder = join(root, 'node_modules')) {
+  let count = 0;
+  let entries = [];
+  try { entries = readdirSync(folder, { withFileTypes: true }); } catch { return 0; }
+  for (const entry of entries) {
+    if (!entry.isDirectory() || entry.name.startsWith('.')) continue;
+    const path = join(folder, entry.name);
+    if (entry.name.startsWith('@')) count += installedCount(path);
+    else count += 1 + installedCount(join(path, 'node_modules'));
+  }
+  return count;
+}
+
+/** `ng build` with its chunk tables kept back: its last line, any warning, and everything when it fails. */
+export function quietBuild(args) {
+  const result = spawnSync('npx', ['ng', 'build', ...args], { cwd: root, encoding: 'utf8', env: { ...process.env, NO_COLOR: '1' } });
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  if (result.status !== 0) {
+    process.stdout.write(output);
+    throw new Error(`ng build ${args.join(' ')} failed with ${result.status ?? result.signal}`);
+  }
+  const lines = output.split('\n');
+  const kept = lines.filter((line) => /warning|bundle generation complete/i.test(line));
+  console.log(kept.join('\n').trim() || 'build done');
 }
 
 export function run(command, args, options = {}) {

@@ -49,6 +49,6 @@ export const DEEPLINK_RETURN_HOST: string = DEPLOYMENT_SETTINGS.DEEPLINK_RETURN_
 /** Package manifest facts, read at build time. */
 export const APP_NAME: string = DEPLOYMENT_SETTINGS.APP_NAME;
 export const APP_VERSION: string = DEPLOYMENT_SETTINGS.APP_VERSION;
-export const URL_SCHEME = 'orvane-authenticator';
-export const DEEPLINK_SCHEME = 'https';
-export const ANDROID_PATH_PREFIX = '/';
+export const URL_SCHEME: string = DEPLOYMENT_SETTINGS.URL_SCHEME;
+export const DEEPLINK_SCHEME: string = DEPLOYMENT_SETTINGS.DEEPLINK_SCHEME;
+export const ANDROID_PATH_PREFIX: string = DEPLOYMENT_SETTINGS.ANDROID_PATH_PREFIX;

@@ -1,0 +1,29 @@
+// The device builds' settings (links that open the app, push, the Face ID text), put together
+// from the manifest's fixed facts and the deployment settings, so no secret is ever a literal.
+
+/** Link slots the device builds offer; the first holds the https links of DEEPLINK_HOST. */
+export const LINK_SLOTS = 5;
+
+const REQUIRED = ['DEEPLINK_HOST', 'SENDER_ID'];
+
+/**
+ * @param {{ name: string, version: string, deviceBuild: Record<string, string> }} manifest
+ * @param {Record<string, string>} settings the deployment settings of this build
+ */
+export function deviceBuildConfig(manifest, settings) {
+  const missing = REQUIRED.filter((name) => typeof settings[name] !== 'string' || settings[name].trim() === '');
+  if (missing.length) throw new Error(`the device build needs ${missing.join(' and ')}`);
+  const { URL_SCHEME, DEEPLINK_SCHEME, ANDROID_PATH_PREFIX, FACEID_USAGE_DESCRIPTION } = manifest.deviceBuild;
+  const blank = { DEEPLINK_SCHEME: '', DEEPLINK_HOST: '', ANDROID_PATH_PREFIX: '' };
+  return {
+    name: manifest.name,
+    version: manifest.version,
+    URL_SCHEME,
+    links: [
+      { DEEPLINK_SCHEME, DEEPLINK_HOST: settings.DEEPLINK_HOST, ANDROID_PATH_PREFIX },
+      ...Array.from({ length: LINK_SLOTS - 1 }, () => ({ ...blank })),
+    ],
+    push: { SENDER_ID: settings.SENDER_ID },
+    FACEID_USAGE_DESCRIPTION,
+  };
+}
