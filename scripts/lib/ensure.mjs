@@ -12,19 +12,27 @@ export async function ensureDependencies() {
   const lock = join(root, 'package-lock.json');
   if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
   const wanted = packageCount(lock);
-  console.log(`installing the ${wanted} locked packages (npm ci, a minute or two)...`);
+  console.log(`installing about ${wanted} locked packages (npm ci, a minute or two)...`);
   const install = spawn('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   // npm says little until it is done: the folder count shows that it is getting on.
-  const shown = setInterval(() => console.log(`  ${Math.min(installedCount(), wanted)} of ${wanted} packages in place`), 10_000);
+  let before = -1;
+  const shown = setInterval(() => {
+    const count = Math.min(installedCount(), wanted);
+    console.log(`  ${count} of about ${wanted} packages in place${count === before ? ' (building the native ones)' : ''}`);
+    before = count;
+  }, 10_000);
   const status = await new Promise((resolve) => install.once('exit', (code, signal) => resolve(code ?? signal)));
   clearInterval(shown);
   if (status !== 0) throw new Error(`npm ci failed with ${status}`);
-  console.log(`installed the ${wanted} locked packages`);
 }
 
+/** The lock's packages that this machine gets (builds for other systems are skipped). */
 function packageCount(lock) {
   const packages = JSON.parse(readFileSync(lock, 'utf8')).packages ?? {};
-  return Object.keys(packages).filter((path) => path.startsWith('node_modules/')).length;
+  const fits = (list, value) => !list || list.includes(value) || (list.every((entry) => entry.startsWith('!')) && !list.includes(`!${value}`));
+  return Object.entries(packages).filter(
+    ([path, entry]) => path.startsWith('node_modules/') && fits(entry.os, process.platform) && fits(entry.cpu, process.arch) && fits(entry.libc, 'glibc'),
+  ).length;
 }
 
 /** Package folders under node_modules, scoped ones counted one by one. */
