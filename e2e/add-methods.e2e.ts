@@ -8,6 +8,9 @@ import { readProtected, seedStorage } from './support/lock-screen';
 import { drawQr, drawShapes, png, qrMatrix, writeY4m } from './fixtures/qr/qr-pictures';
 import { PageCamera, cameraState, installPageCamera } from './fixtures/qr/page-camera';
 
+/** How long a scan waits before it hides the app's view for the preview. */
+const REVEAL_DELAY_MS = 500;
+
 const SECRET = 'JBSWY3DPEHPK3PXP';
 const SCANNED = `otpauth://totp/Orvane%20Bank:jane.doe?secret=${SECRET}&issuer=Orvane%20Bank`;
 const POLL = { timeout: 10_000 };
@@ -38,7 +41,9 @@ async function openApp(options: OpenOptions = {}): Promise<Page> {
   const device = options.device ?? 'desktop';
   const { page } = await harness.open({
     device,
-    beforeOpen: async (_page, browserContext) => {
+    beforeOpen: async (opened, browserContext) => {
+      // Time flows as usual; a check that the view stays visible runs the pending timers instead of waiting.
+      await opened.clock.install();
       const camera = options.camera ?? 'granted';
       if (camera === 'granted') await browserContext.grantPermissions(['camera'], { origin: harness.url });
       else if (camera !== 'denied') await installPageCamera(browserContext, camera);
@@ -95,7 +100,7 @@ describe('camera scan', () => {
 
     expect(await formValues(app)).toEqual(expectedAccount);
     // The code is found within the reveal delay: the view must not go invisible afterwards.
-    await app.waitForTimeout(700);
+    await app.clock.runFor(REVEAL_DELAY_MS + 200);
     expect(await cameraState(app)).toEqual({ appViewHidden: false, preview: false, header: false });
 
     await app.locator('add-account-page .save-button').click();
@@ -154,9 +159,9 @@ describe('camera scan', () => {
     const app = await openApp({ camera });
     await app.locator('auth-welcome scan-option ion-button').click();
     await expectAlert(app, title, message);
-    await app.waitForTimeout(600);
+    await app.clock.runFor(REVEAL_DELAY_MS + 100);
     expect(await cameraState(app)).toEqual({ appViewHidden: false, preview: false, header: false });
-    expect(await app.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => app.locator('ion-loading').count(), POLL).toBe(0);
     await pressAlertButton(app, 'Dismiss');
   });
 

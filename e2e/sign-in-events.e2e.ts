@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { DeviceKind, Harness, RecordedRequest, readStored, writeStored } from './support/harness';
-import { DEFAULT_GROUP, POLL, expectScreen, overlays, seedBeforeStart, settle, topScreen } from './support/shell-world';
+import { DEFAULT_GROUP, POLL, expectScreen, overlays, seedBeforeStart, topScreen } from './support/shell-world';
 import { openSignInFromMenu, seedSignedUpWithoutSession, signInDemo } from './support/sign-in-screen';
 
 const harness = new Harness();
@@ -89,10 +89,9 @@ describe('a sign-in on a phone that has not signed up', () => {
     const { page, console } = await onSignIn('android', SOFT_TOKENS_ONLY, { pushRegistrationId: '' });
     const before = await topScreen(page);
     await signInDemo(page, harness.url);
-    await expect.poll(async () => (await overlays(page)).alerts, POLL).toEqual(['Error']);
-    await settle(page);
-    expect(console).toContain('no-device-info');
-    expect(await overlays(page)).toEqual({ alerts: ['Error'], loaders: 0 });
+    // The handler's console line comes as it gives up: nothing is stored or sent after it.
+    await expect.poll(() => console, POLL).toContain('no-device-info');
+    await expect.poll(() => overlays(page), POLL).toEqual({ alerts: ['Error'], loaders: 0 });
     expect(await readStored(page, 'userDeviceInfo')).toBeUndefined();
     expect(await readStored(page, 'userType')).toEqual({ status: 'otp' });
     expect(await requestsTo(REGISTER)).toHaveLength(0);
@@ -124,8 +123,8 @@ describe('notifications', () => {
     await expectScreen(page, 'transactions-page', {
       transaction: { transactionUUID: 'tx-1', loginName: 'demo', status: 0, createdStamp: '2026-05-04 09:15', transactionData: { data: { type: 'authentication', provider: 'Orvane Online' } } },
     });
-    await settle(page);
-    expect(await readStored(page, 'transactions')).toHaveLength(1);
+    // Stored and reloaded: the notification's whole road has run.
+    await expect.poll(async () => ((await readStored(page, 'transactions')) as unknown[] | undefined)?.length, POLL).toBe(1);
     expect(await page.locator('ion-nav > transactions-page').count()).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { DeviceKind, Harness, readStored } from './support/harness';
-import { DEFAULT_GROUP, POLL, account, expectScreen, overlays, seedBeforeStart, settle, topScreen } from './support/shell-world';
+import { DEFAULT_GROUP, POLL, account, expectScreen, overlays, seedBeforeStart, topScreen } from './support/shell-world';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -100,9 +100,8 @@ describe('on a device that offers no IndexedDB (the store runs on SQLite)', () =
 describe('a start that cannot reach its first screen', () => {
   it('ends in exactly one error alert with no loader left when the stored accounts are not JSON', async () => {
     const page = await start('android', { version: '3.0.0', accounts: '[{"id":1,', groups: JSON.stringify([DEFAULT_GROUP]) });
-    await expect.poll(async () => (await overlays(page)).alerts, POLL).toEqual(['Error']);
-    await settle(page);
-    expect(await overlays(page)).toEqual({ alerts: ['Error'], loaders: 0 });
+    // The alert is the start-up's last act, shown once its loader is gone.
+    await expect.poll(() => overlays(page), POLL).toEqual({ alerts: ['Error'], loaders: 0 });
     expect(await page.locator('ion-alert .alert-message').textContent()).toBe('Something went wrong. Please contact your local help desk.');
     expect(await topScreen(page)).toBeNull();
     // Both runs of the flow failed; the version was written by back end before each.
@@ -113,12 +112,16 @@ describe('a start that cannot reach its first screen', () => {
     const page = await start('desktop', { version: '3.0.0', accounts: ONE_ACCOUNT, groups: '[]' });
     await expect.poll(async () => (await overlays(page)).alerts, POLL).toEqual(['Error']);
     await page.locator('ion-alert button', { hasText: 'Close' }).click();
+    // The loader goes only once the start flow has ended: no screen can come after it.
     await expect.poll(() => overlays(page), POLL).toEqual({ alerts: [], loaders: 0 });
-    await settle(page);
     expect(await topScreen(page)).toBeNull();
     expect(await readStored(page, 'groups')).toBe('[]');
   });
 });
+
+function recorded(page: Page): Promise<{ kind: string; detail: unknown }[]> {
+  return page.evaluate(() => (window as unknown as { orvaneBridge: { recorded: { kind: string; detail: unknown }[] } }).orvaneBridge.recorded);
+}
 
 describe('the device at platform-ready', () => {
   it('on a phone: probes biometrics, clears a pending removal and records the chrome calls', async () => {
@@ -130,8 +133,7 @@ describe('the device at platform-ready', () => {
     await expectScreen(page, 'setup-views-page', { steps: 0 });
     await expect.poll(() => readStored(page, 'isBiometricAvailable'), POLL).toBe(true);
     expect(await readStored(page, 'removeRegistration')).toBeUndefined();
-    const recorded = await page.evaluate(() => (window as unknown as { orvaneBridge: { recorded: { kind: string; detail: unknown }[] } }).orvaneBridge.recorded);
-    expect(recorded.filter((entry) => entry.kind === 'statusBar' || entry.kind === 'splashScreen')).toEqual([
+    expect((await recorded(page)).filter((entry) => entry.kind === 'statusBar' || entry.kind === 'splashScreen')).toEqual([
       { kind: 'statusBar', detail: { style: 'lightContent' } },
       { kind: 'splashScreen', detail: { hidden: true } },
       { kind: 'statusBar', detail: { overlaysWebView: false } },
@@ -176,7 +178,8 @@ describe('the device at platform-ready', () => {
   it('on the desktop: writes no biometric flag and leaves a pending removal alone', async () => {
     const page = await start('desktop', { removeRegistration: true });
     await expectScreen(page, 'auth-welcome');
-    await settle(page);
+    // The phone's steps would follow the status bar's last one at once.
+    await expect.poll(() => recorded(page), POLL).toContainEqual({ kind: 'statusBar', detail: { backgroundColor: '#000000' } });
     expect(await readStored(page, 'isBiometricAvailable')).toBeUndefined();
     expect(await readStored(page, 'removeRegistration')).toBe(true);
   });
