@@ -21,26 +21,10 @@ const CARRIED = [
   { id: 2, issuer: 'Second Bank', key: SECRET, account: 'user2', group: WORK },
 ];
 
-/** Writes keys into the older database "_ionicstorage" (object store "_ionickv") as lists in JSON text. */
-function writeOldStore(page: Page, values: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('_ionicstorage', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('_ionickv');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const transaction = request.result.transaction('_ionickv', 'readwrite');
-          for (const [key, value] of entries) transaction.objectStore('_ionickv').put(JSON.stringify(value), key);
-          transaction.oncomplete = () => {
-            request.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    Object.entries(values),
-  );
+/** Writes the lists into the older database "_ionicstorage" as JSON text, as older versions kept them. */
+function writeOldStore(page: Page, lists: Record<string, unknown[]>): Promise<void> {
+  const texts = Object.fromEntries(Object.entries(lists).map(([key, list]) => [key, JSON.stringify(list)]));
+  return writeStored(page, texts, { createStore: true, database: '_ionicstorage' });
 }
 
 /** From a page of the app's origin that is not the app, before the app first runs. */

@@ -143,15 +143,16 @@ export function readStored(page: Page, key: string): Promise<unknown> {
 }
 
 /**
- * Writes keys straight into the app's store ("orvaneauth"/"_ionickv"); an undefined value removes
- * its key. With `createStore` the database and its store are made first when missing (before the
- * app ever ran); values are stored as given.
+ * Writes keys straight into the app's store ("orvaneauth"/"_ionickv"), or into the "_ionickv" of
+ * another `database` of the same layout (an older version's); an undefined value removes its key.
+ * With `createStore` the database and its store are made first when missing (before the app ever
+ * ran); values are stored as given.
  */
-export function writeStored(page: Page, values: Record<string, unknown>, options: { createStore?: boolean } = {}): Promise<void> {
+export function writeStored(page: Page, values: Record<string, unknown>, options: { createStore?: boolean; database?: string } = {}): Promise<void> {
   return page.evaluate(
-    ({ entries, createStore }) =>
+    ({ entries, createStore, database }) =>
       new Promise<void>((resolve, reject) => {
-        const request = createStore ? indexedDB.open('orvaneauth', 2) : indexedDB.open('orvaneauth');
+        const request = createStore ? indexedDB.open(database, 2) : indexedDB.open(database);
         request.onupgradeneeded = () => {
           if (!request.result.objectStoreNames.contains('_ionickv')) request.result.createObjectStore('_ionickv');
         };
@@ -170,6 +171,6 @@ export function writeStored(page: Page, values: Record<string, unknown>, options
           transaction.onerror = () => reject(transaction.error);
         };
       }),
-    { entries: Object.entries(values), createStore: options.createStore === true },
+    { entries: Object.entries(values), createStore: options.createStore === true, database: options.database ?? 'orvaneauth' },
   );
 }
