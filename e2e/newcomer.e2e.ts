@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { ConsoleLine, Harness } from './support/harness';
 import { LockScreen, readProtected } from './support/lock-screen';
-import { POLL, SECRET, expectScreen, seedBeforeStart } from './support/shell-world';
+import { POLL, SECRET, expectScreen } from './support/shell-world';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -60,12 +60,11 @@ describe("a newcomer's first run", () => {
     expect(complaints(harness.consoleOf(page))).toEqual([]);
   });
 
-  it('on android past the wizard: a first account, the PIN setup and its completion, and the PIN check of a method change', async () => {
-    const { page } = await harness.open({
-      device: 'android',
-      beforeOpen: (opened) => seedBeforeStart(opened, harness.url, { isUserFirstTime: false }),
-    });
+  it('on android: the wizard skipped, a first account, the PIN setup and its completion, and the PIN check of a method change', async () => {
+    const { page } = await harness.open({ device: 'android' });
     const lock = new LockScreen(page);
+    await expectScreen(page, 'setup-views-page', { steps: 0 });
+    await page.locator('setup-views-page .skip-button').click();
     await expectScreen(page, 'onboarding-page');
     await lock.addAccountManually('Orvane Bank', SECRET, 'jane');
     await lock.expectAccountsScreen();
