@@ -55,7 +55,7 @@ async function rowsShown(page: Page): Promise<{ group: string; issuer: string; c
   );
 }
 
-const withoutTokens = (accounts: { token?: unknown }[]) => accounts.map(({ token: _token, ...rest }) => rest);
+const withoutTokens = (accounts: Record<string, unknown>[]) => accounts.map(({ token: _token, ...rest }) => rest);
 
 async function expectCarriedOver(page: Page, stored: { accounts: unknown; groups: unknown }): Promise<void> {
   await expectScreen(page, 'accounts-page');

@@ -45,8 +45,3 @@ export function overlays(page: Page): Promise<{ alerts: string[]; loaders: numbe
     loaders: document.querySelectorAll('ion-loading').length,
   }));
 }
-
-/** Lets the app settle: nothing is pending on the navigator and a moment has passed without change. */
-export async function settle(page: Page, milliseconds = 800): Promise<void> {
-  await page.waitForTimeout(milliseconds);
-}

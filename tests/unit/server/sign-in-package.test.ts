@@ -99,7 +99,7 @@ describe('sign-in package', () => {
     const lookup = await auth.getAccessTokenID(accessToken);
     const id = lookup.data!.data![0].id!;
     await auth.deleteAccessToken(id);
-    expect(standIn.state.firm.sessions.byId(id)!.revoked).toBe(true);
+    expect(standIn.state.firm.sessions.byId(String(id))!.revoked).toBe(true);
     await expect(auth.getAccessTokenID(accessToken)).rejects.toMatchObject({ status: 401 });
     await expect(auth.deleteAccessToken('never-looked-up')).rejects.toThrow();
   });

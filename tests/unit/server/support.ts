@@ -15,6 +15,8 @@ export interface RecordedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
+  /** Which origin took it: the app's or the identity provider's. */
+  server: 'app' | 'idp';
 }
 
 export interface StandIn {
