@@ -21,7 +21,7 @@ for (const name of names) {
 }
 settings.APP_NAME = manifest.name;
 settings.APP_VERSION = manifest.version;
-for (const fact of ['URL_SCHEME', 'DEEPLINK_SCHEME', 'ANDROID_PATH_PREFIX']) settings[fact] = manifest.deviceBuild[fact];
+settings.URL_SCHEME = manifest.deviceBuild.URL_SCHEME;
 
 const target = join(root, 'src/environments/deployment-settings.ts');
 mkdirSync(dirname(target), { recursive: true });

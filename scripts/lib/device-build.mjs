@@ -2,7 +2,7 @@
 // from the manifest's fixed facts and the deployment settings, so no secret is ever a literal.
 
 /** Link slots the device builds offer; the first holds the https links of DEEPLINK_HOST. */
-export const LINK_SLOTS = 5;
+const LINK_SLOTS = 5;
 
 const REQUIRED = ['DEEPLINK_HOST', 'SENDER_ID'];
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PIN_HASH_PREFIX } from '../../../src/app/common/services/pin-hash';
 import { PinRecord } from '../../../src/app/common/services/pin-record';
 import { PinSetupService } from '../../../src/app/common/services/pin-setup.service';
+import { PinFailCounterService } from '../../../src/app/common/services/pin-fail-counter.service';
 import { ListsReload } from '../../../src/app/common/services/stored-lists-reload';
 import { Helpers } from '../../../src/app/helpers/helpers';
 import { BIOMETRIC_CANCELLED, BiometricPrompt, BiometricPromptError } from '../../../src/app/platform/biometric-prompt';
@@ -46,8 +47,9 @@ function world(options: { kv?: FailingWrites; keysDatabase?: string } = {}) {
   const reload: ListsReload & { calls: number } = { calls: 0, reloadAccountsAndGroups: async () => void reload.calls++ };
   const prompt: BiometricPrompt = { isAvailable: async () => true, enrol: vi.fn(async () => undefined), show: vi.fn(async () => undefined) };
   const clock = new SettableClock(T0);
-  const service = new PinSetupService(kv, helpers, prompt, keys, accounts, groups, reload, clock);
-  return { service, kv, keys, accounts, reload, prompt, clock, keysDatabase: `${name}-keys` };
+  const failCounter = { reset: vi.fn(async () => undefined) };
+  const service = new PinSetupService(kv, helpers, prompt, keys, accounts, groups, reload, clock, failCounter as unknown as PinFailCounterService);
+  return { service, kv, keys, accounts, reload, prompt, clock, failCounter, keysDatabase: `${name}-keys` };
 }
 
 const record = (kv: KeyValueStore) => kv.get<PinRecord>('pin');
@@ -97,7 +99,7 @@ describe('renew and method switch', () => {
   });
 
   it('switches the method without unlocking; a new PIN goes back to "pin" and unlocks', async () => {
-    const { service, kv, clock } = world();
+    const { service, kv, clock, failCounter } = world();
     await service.submitPIN(PIN);
     clock.set(T0 + 2 * MINUTE);
     await service.changePINValidationMethod('off');
@@ -107,6 +109,7 @@ describe('renew and method switch', () => {
     expect(await service.isPINExpired()).toBe(true);
     await service.changePINValidationMethod('off');
     await service.submitPIN('111111');
+    expect(failCounter.reset).toHaveBeenCalledTimes(2);
     expect(await record(kv)).toMatchObject({ createdDate: T0 + 3 * MINUTE, validationType: 'pin' });
     expect(await service.validatePIN(PIN)).toBe(false);
     expect(await service.validatePIN('111111')).toBe(true);

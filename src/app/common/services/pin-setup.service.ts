@@ -8,6 +8,7 @@ import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { AccountsService } from '../../store/services/accounts.service';
 import { GroupsService } from '../../store/services/groups.service';
 import { PinHasher, isProtectedPin } from './pin-hash';
+import { PinFailCounterService } from './pin-fail-counter.service';
 import { PIN_KEY, PinRecord, ValidationType, isPinRecord } from './pin-record';
 import { ListsReload, StoredListsReload } from './stored-lists-reload';
 import { errorText } from '../../helpers/error-text';
@@ -33,6 +34,7 @@ export class PinSetupService {
     private readonly groups: GroupsService,
     @Inject(StoredListsReload) private readonly lists: ListsReload,
     @Inject(CLOCK) private readonly clock: Clock,
+    private readonly failCounter: PinFailCounterService,
   ) {
     this.hasher = new PinHasher(keys);
   }
@@ -48,9 +50,13 @@ export class PinSetupService {
     }
   }
 
-  /** Stores a new PIN: also an unlock, and the method goes back to "pin". */
+  /**
+   * Stores a new PIN: also an unlock, and the method goes back to "pin". Wrong entries made
+   * before it no longer count.
+   */
   async submitPIN(pin: string): Promise<void> {
     await this.write({ pin: await this.hasher.protect(pin), createdDate: this.addForgivnessPeriod(), validationType: 'pin' });
+    await this.failCounter.reset();
   }
 
   /** Now plus the expiry minutes, by calendar arithmetic; seconds and milliseconds carry over. */

@@ -3,14 +3,14 @@ import { Actions, ofType } from '@ngrx/effects';
 import { Action } from '@ngrx/store';
 import { Subscription } from 'rxjs';
 import { Helpers } from '../../helpers/helpers';
+import { DISMISS } from '../../components/methods/scan-option/scan-failure-alerts';
 import { ADD_ACCOUNT_FAIL, DELETE_ACCOUNT_FAIL, UPDATE_ACCOUNT_FAIL } from '../../store/actions/accounts.actions';
 
-export const ACCOUNT_WRITE_FAILED: Readonly<Record<string, { title: string; message: string }>> = {
+const ACCOUNT_WRITE_FAILED: Readonly<Record<string, { title: string; message: string }>> = {
   [ADD_ACCOUNT_FAIL]: { title: 'Account Not Saved', message: 'The account could not be saved. Please try again.' },
   [UPDATE_ACCOUNT_FAIL]: { title: 'Account Not Updated', message: 'The account changes could not be saved. Please try again.' },
   [DELETE_ACCOUNT_FAIL]: { title: 'Account Not Removed', message: 'The account could not be removed. Please try again.' },
 };
-const DISMISS = 'Dismiss';
 
 /**
  * Says on whatever screen is shown that an account write failed. The add and edit form

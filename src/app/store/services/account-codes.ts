@@ -32,13 +32,22 @@ export function normaliseBase32Key(key: unknown): string | null {
 }
 
 /**
- * True when the key, read as the generator reads it, is Base32 of at least one whole byte.
- * Lengths of 1, 3 or 6 characters beyond a multiple of 8 cannot come from encoding whole bytes.
+ * The clean key when, read as the generator reads it, it is Base32 of at least one whole byte;
+ * null otherwise. Lengths of 1, 3 or 6 characters beyond a multiple of 8 cannot come from
+ * encoding whole bytes.
  */
-export function isUsableKeyCode(key: unknown): boolean {
+function usableKey(key: unknown): string | null {
   const normal = normaliseBase32Key(key);
-  if (normal === null || normal.length < 2) return false;
-  return ![1, 3, 6].includes(normal.length % 8);
+  if (normal === null || normal.length < 2 || [1, 3, 6].includes(normal.length % 8)) return null;
+  return normal;
+}
+
+export function isUsableKeyCode(key: unknown): boolean {
+  return usableKey(key) !== null;
+}
+
+function generate(cleanKey: string, time: number): string {
+  return TOTP.generate({ secret: Secret.fromBase32(cleanKey), algorithm: 'SHA1', digits: 6, period: 30, timestamp: time });
 }
 
 /**
@@ -51,9 +60,9 @@ export class AccountCodes {
 
   /** The code of one key at `time`; throws AccountKeyError when the key cannot give codes. */
   codeFor(key: unknown, time: number = this.clock.now(), accountId?: unknown): string {
-    if (!isUsableKeyCode(key)) throw new AccountKeyError(accountId);
-    const clean = normaliseBase32Key(key) as string;
-    return TOTP.generate({ secret: Secret.fromBase32(clean), algorithm: 'SHA1', digits: 6, period: 30, timestamp: time });
+    const clean = usableKey(key);
+    if (clean === null) throw new AccountKeyError(accountId);
+    return generate(clean, time);
   }
 
   /**
@@ -65,7 +74,9 @@ export class AccountCodes {
     const time = this.clock.now();
     return accounts.map((account, index) => {
       if (typeof account !== 'object' || account === null || Array.isArray(account)) throw new AccountEntryError(index);
-      return { ...account, token: isUsableKeyCode(account.key) ? this.codeFor(account.key, time, account.id) : null };
+      // One clean-up of each key per load: this runs over the whole list every 30 seconds.
+      const clean = usableKey(account.key);
+      return { ...account, token: clean === null ? null : generate(clean, time) };
     });
   }
 

@@ -132,8 +132,6 @@ export class PINResetPage extends LockScreenPage implements OnInit {
     if (!isFullPin(this.pin)) return;
     try {
       await this.pinSetupService.submitPIN(this.pin);
-      // A new PIN counts as an unlock: wrong entries before it no longer count.
-      await this.failCounter.reset();
       await this.navigation.setRoot('PINSetupCompletePage', { submitType: this.location });
     } catch (error) {
       // The entry stays; with the first entry forgotten, the next "verify" starts again from it.

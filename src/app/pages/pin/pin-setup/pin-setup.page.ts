@@ -2,7 +2,6 @@ import { ChangeDetectorRef, Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { keypad } from 'ionicons/icons';
 import { LockScreenMenuService } from '../../../common/services/lock-screen-menu.service';
-import { PinFailCounterService } from '../../../common/services/pin-fail-counter.service';
 import { PinSetupService } from '../../../common/services/pin-setup.service';
 import { isFullPin } from '../../../components/pin/pin-entry/pin-entry.component';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
@@ -51,7 +50,6 @@ export class PinSetupPage extends LockScreenPage {
   constructor(
     private readonly pinSetupService: PinSetupService,
     private readonly navigation: NavigationProvider,
-    private readonly failCounter: PinFailCounterService,
     lockMenu: LockScreenMenuService,
     // Changes after a wait are marked: the app does not rely on zone-driven change detection.
     changes: ChangeDetectorRef,
@@ -97,8 +95,6 @@ export class PinSetupPage extends LockScreenPage {
     const submitType = this.location;
     try {
       await this.pinSetupService.submitPIN(this.pin);
-      // A new PIN counts as an unlock: wrong entries before it no longer count.
-      await this.failCounter.reset();
       await this.navigation.setRoot('PINSetupCompletePage', { submitType });
     } catch (error) {
       // The entry stays; with the first entry forgotten, the next tap starts a new confirmation.
