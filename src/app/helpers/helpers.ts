@@ -68,9 +68,11 @@ export class Helpers {
     });
   }
 
-  showToast(text: string, duration: number, position: ToastPosition): void {
+  /** The app's confirmation toast; `extraClass` adds a style class of the caller's. */
+  showToast(text: string, duration: number, position: ToastPosition, extraClass?: string): void {
+    const cssClass = extraClass ? ['copy-toast', extraClass] : 'copy-toast';
     this.toastCtrl
-      .create({ message: text, duration, position, cssClass: 'copy-toast' })
+      .create({ message: text, duration, position, cssClass })
       .then((toast) => toast.present())
       .catch((error: unknown) => console.error('a toast could not be shown:', errorText(error)));
   }

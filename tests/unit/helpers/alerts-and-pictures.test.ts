@@ -35,6 +35,13 @@ describe('alerts and toasts', () => {
     await settle();
     expect(toasts.built[0]).toMatchObject({ presented: true, options: { message: 'Copied', duration: 1500, position: 'top', cssClass: 'copy-toast' } });
   });
+
+  it("adds a caller's style class to the toast", async () => {
+    const { helpers, toasts } = makeHelpers();
+    helpers.showToast('Done', 3000, 'bottom', 'approve');
+    await settle();
+    expect(toasts.built[0]).toMatchObject({ presented: true, options: { message: 'Done', duration: 3000, position: 'bottom', cssClass: ['copy-toast', 'approve'] } });
+  });
 });
 
 describe('picture helpers', () => {

@@ -14,6 +14,9 @@ import { TransactionHistoryViewPage } from '../../../src/app/pages/sca/transacti
 import { DELETE_TRANSACTIONS } from '../../../src/app/store/actions/sca.actions';
 import { TransactionRecord } from '../../../src/app/store/models/transaction.model';
 
+// The list screen's toast goes through the real helper; the rest of the file needs none.
+const { Helpers: RealHelpers } = await vi.importActual<typeof import('../../../src/app/helpers/helpers')>('../../../src/app/helpers/helpers');
+
 const PENDING: TransactionRecord = Object.freeze({ transactionUUID: 'p1', status: 0 });
 
 function navigationRecorder() {
@@ -58,6 +61,7 @@ describe('the history list', () => {
     expect((await firstValueFrom(history.newestFirst$)).map((record) => record.transactionUUID)).toEqual(['c', 'b', 'a']);
     expect(stored.map((record) => record.transactionUUID)).toEqual(['a', 'b', 'c']);
     history.collapseContent();
+    expect(history.collapsed).toBe(true);
     history.collapseContent();
     expect(history.collapsed).toBe(false);
   });
@@ -72,10 +76,11 @@ describe('the list screen', () => {
     ['without parameters', {}, []],
   ])('toasts %s', async (_name, params, toasts) => {
     const shown: string[] = [];
+    const toastController = { create: async (options: { message: string; cssClass: string[]; duration: number }) => (shown.push(`${options.message}|${options.cssClass}|${options.duration}`), { present: async () => undefined }) };
     const page = new TransctionsListPage(
       { select: () => of([]) } as never,
       { enable: async () => true } as never,
-      { create: async (options: { message: string; cssClass: string[]; duration: number }) => (shown.push(`${options.message}|${options.cssClass}|${options.duration}`), { present: async () => undefined }) } as never,
+      new RealHelpers(toastController as never, {} as never, { getJwtToken: async () => null }, {} as never),
     );
     Object.assign(page, params);
     page.ngOnInit();

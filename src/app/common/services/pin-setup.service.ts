@@ -1,7 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import { ENV } from '../../../environments/environment';
 import { Helpers } from '../../helpers/helpers';
-import { BIOMETRIC_PROMPT, BiometricPrompt, BiometricPromptOptions } from '../../platform/biometric-prompt';
+import { BIOMETRIC_PROMPT, BiometricPrompt } from '../../platform/biometric-prompt';
 import { CLOCK, Clock } from '../../platform/clock';
 import { KEY_STORE, KeyStore } from '../../platform/key-store';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
@@ -134,12 +134,12 @@ export class PinSetupService {
 
   /** The unlock prompt; fails with the message "Cancelled" when the user cancels it. */
   validatePINWithBiometrics(): Promise<void> {
-    return this.biometrics.show(this.promptOptions());
+    return this.biometrics.show(appBiometricPromptOptions());
   }
 
   /** The enrolment prompt: makes the device owner's credential, then recognises them. */
   enrolBiometrics(): Promise<void> {
-    return this.biometrics.enrol(this.promptOptions());
+    return this.biometrics.enrol(appBiometricPromptOptions());
   }
 
   async validateMethod(): Promise<string> {
@@ -151,10 +151,6 @@ export class PinSetupService {
   async getAuthenticationMethod(): Promise<string | undefined> {
     const record = await this.read();
     return record?.validationType;
-  }
-
-  private promptOptions(): BiometricPromptOptions {
-    return appBiometricPromptOptions();
   }
 
   /** A clear PIN of an older version is hashed on its first rewrite; an unreadable one is never rewritten. */

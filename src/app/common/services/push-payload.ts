@@ -1,3 +1,5 @@
+import { isPathSegment } from '../../store/services/path-segment';
+
 /**
  * Whether a notification's custom data is an approval request the app can take in: a record with
  * `transactionData`, and a `transactionUUID` that is a usable path segment. The UUID goes into the
@@ -9,5 +11,5 @@ export function isApprovalRequestPayload(data: unknown): data is Record<string, 
   const transactionData = record['transactionData'];
   if (transactionData === null || typeof transactionData !== 'object') return false;
   const uuid = record['transactionUUID'];
-  return typeof uuid === 'string' && uuid !== '' && uuid !== '.' && uuid !== '..';
+  return typeof uuid === 'string' && isPathSegment(uuid);
 }

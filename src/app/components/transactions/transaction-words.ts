@@ -1,4 +1,4 @@
-import { TransactionRecord } from '../../store/models/transaction.model';
+import { TransactionRecord, TransactionStatus } from '../../store/models/transaction.model';
 import { numericStatus } from '../../store/reducers/selectors';
 
 /** A glyph of the app's icon font, and the toolkit icon that draws it. */
@@ -12,12 +12,38 @@ export interface HistoryStatus {
   glyph: Glyph | null;
 }
 
-const HISTORY_STATUSES: Record<number, HistoryStatus> = {
-  1: { word: 'approved', glyph: { className: 'icon-Posak', icon: 'checkmark-circle' } },
-  2: { word: 'failure', glyph: null },
-  4: { word: 'denied', glyph: { className: 'icon-Delete', icon: 'close-circle' } },
-  5: { word: 'expired', glyph: { className: 'icon-Min', icon: 'remove-circle' } },
+/** A settled status's card, and the history details' sentence of what became of the attempt. */
+interface HistoryEntry extends HistoryStatus {
+  sentence(stamp: string): string;
+}
+
+const HISTORY_STATUSES: Record<number, HistoryEntry> = {
+  [TransactionStatus.Approved]: {
+    word: 'approved',
+    glyph: { className: 'icon-Posak', icon: 'checkmark-circle' },
+    sentence: (stamp) => 'You approved this transaction attempt on ' + stamp + '.',
+  },
+  [TransactionStatus.Failure]: {
+    word: 'failure',
+    glyph: null,
+    sentence: (stamp) => 'The transaction attempt made on ' + stamp + ' failed.',
+  },
+  [TransactionStatus.Denied]: {
+    word: 'denied',
+    glyph: { className: 'icon-Delete', icon: 'close-circle' },
+    sentence: (stamp) => 'You denied this transaction attempt on ' + stamp + '.',
+  },
+  [TransactionStatus.Expired]: {
+    word: 'expired',
+    glyph: { className: 'icon-Min', icon: 'remove-circle' },
+    sentence: (stamp) => 'The transaction attempt made on ' + stamp + ' expired.',
+  },
 };
+
+function historyEntry(status: unknown): HistoryEntry | null {
+  const value = numericStatus(status);
+  return (value !== null && HISTORY_STATUSES[value]) || null;
+}
 
 export const PENDING_GLYPH: Glyph = { className: 'icon-Password', icon: 'key' };
 export const CHEVRON_GLYPH: Glyph = { className: 'icon-Chevron', icon: 'chevron-down' };
@@ -25,8 +51,7 @@ export const INFORMATION_GLYPH: Glyph = { className: 'icon-Information', icon: '
 
 /** The history's word and glyph of a status; any other status above 0 has neither. */
 export function historyStatus(status: unknown): HistoryStatus {
-  const value = numericStatus(status);
-  return (value !== null && HISTORY_STATUSES[value]) || { word: '', glyph: null };
+  return historyEntry(status) ?? { word: '', glyph: null };
 }
 
 /** "login attempt" exactly for the type "authentication". */
@@ -36,17 +61,5 @@ export function pendingWord(record: TransactionRecord): string {
 
 /** The sentence under the history details' heading: it says what became of the attempt. */
 export function historySentence(record: TransactionRecord): string | null {
-  const stamp = record.createdStamp ?? '';
-  switch (numericStatus(record.status)) {
-    case 1:
-      return 'You approved this transaction attempt on ' + stamp + '.';
-    case 4:
-      return 'You denied this transaction attempt on ' + stamp + '.';
-    case 2:
-      return 'The transaction attempt made on ' + stamp + ' failed.';
-    case 5:
-      return 'The transaction attempt made on ' + stamp + ' expired.';
-    default:
-      return null;
-  }
+  return historyEntry(record.status)?.sentence(record.createdStamp ?? '') ?? null;
 }

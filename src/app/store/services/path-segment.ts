@@ -8,7 +8,7 @@ export function encodePathSegment(value: unknown): string {
     throw new PathSegmentError('a path segment must be a text');
   }
   const text = String(value);
-  if (text === '' || text === '.' || text === '..') throw new PathSegmentError('an empty or dot path segment is refused');
+  if (!isPathSegment(text)) throw new PathSegmentError('an empty or dot path segment is refused');
   let encoded: string;
   try {
     encoded = encodeURIComponent(text);
@@ -16,6 +16,11 @@ export function encodePathSegment(value: unknown): string {
     throw new PathSegmentError('a path segment must be well-formed text');
   }
   return encoded.replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+}
+
+/** Whether a text may stand as one path segment: "", "." and ".." would change the path instead. */
+export function isPathSegment(text: string): boolean {
+  return text !== '' && text !== '.' && text !== '..';
 }
 
 export class PathSegmentError extends Error {

@@ -7,6 +7,7 @@ import { DeleteTransactions } from '../../../../store/actions/sca.actions';
 import { TransactionRecord } from '../../../../store/models/transaction.model';
 import { numericStatus } from '../../../../store/reducers/selectors';
 import { historySentence } from '../../../../components/transactions/transaction-words';
+import { TRANSACTION_ALERTS } from '../transaction-view/transaction-alerts';
 
 /** One past request with its content rows; "delete" removes it from the device only. */
 @Component({
@@ -31,7 +32,8 @@ export class TransactionHistoryViewPage implements OnInit {
   ngOnInit(): void {
     const handed = this.transaction;
     if (handed === null || typeof handed !== 'object') {
-      void this.helpers.presentAlert('Error', 'Something went wrong, Please contact your local help desk.', 'Dissmis');
+      const { title, message, button } = TRANSACTION_ALERTS.generalError;
+      void this.helpers.presentAlert(title, message, button);
       return;
     }
     this.transactionItem = handed as TransactionRecord;

@@ -1,3 +1,5 @@
+import { TransactionStatus } from '../../../../store/models/transaction.model';
+
 /** What the button of an error alert does: the codes select it. */
 export type TransactionAlertCode = 'userNotValid' | 'notificationExpired' | 'notificationNotFound';
 
@@ -45,7 +47,10 @@ export const TRANSACTION_ALERTS = {
 export type Decision = 'approve' | 'deny';
 
 /** The status a decision gives the record. */
-export const DECISION_STATUS: Record<Decision, number> = { approve: 1, deny: 4 };
+export const DECISION_STATUS: Record<Decision, TransactionStatus> = {
+  approve: TransactionStatus.Approved,
+  deny: TransactionStatus.Denied,
+};
 
 export function confirmationMessage(action: Decision): string {
   return 'Are you sure you want to ' + action + ' this transaction?';

@@ -8,22 +8,13 @@ import { AuthenticationGuard } from '../../../../guards/authentication';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../../../platform/key-value-store';
 import { BiometricPromptError } from '../../../../platform/biometric-prompt';
 import { DeleteTransactions, UpdateTransaction } from '../../../../store/actions/sca.actions';
-import { TransactionRecord } from '../../../../store/models/transaction.model';
+import { TransactionRecord, TransactionStatus } from '../../../../store/models/transaction.model';
 import { numericStatus } from '../../../../store/reducers/selectors';
 import { ScaStoreService } from '../../../../store/services/sca.services';
 import { LoginPage } from '../../login/login.page';
 import { ApprovalPrompt } from './approval-prompt';
 import { withoutEmptyContentRows } from './content-rows';
 import { DECISION_STATUS, Decision, TRANSACTION_ALERTS, TransactionAlert, TransactionAlertCode, confirmationMessage } from './transaction-alerts';
-
-type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
-
-function settle<T>(work: Promise<T>): Promise<Settled<T>> {
-  return work.then(
-    (value): Settled<T> => ({ ok: true, value }),
-    (error: unknown): Settled<T> => ({ ok: false, error }),
-  );
-}
 
 /** One approval request: fetched, shown, and approved or denied once. */
 @Component({
@@ -68,7 +59,7 @@ export class TransactionViewPage implements OnInit {
     } catch (error) {
       this.helpers.stopLoader();
       if ((error as { status?: unknown } | null)?.status === 401) {
-        this.updateTransactionStatus(5);
+        this.updateTransactionStatus(TransactionStatus.Expired);
         this.showPayloadExpiredAlert();
       } else {
         console.error('the transaction could not be fetched:', errorText(error));
@@ -80,8 +71,8 @@ export class TransactionViewPage implements OnInit {
     this.helpers.stopLoader();
     this.changes.markForCheck();
     const status = numericStatus(this.transactionItem.status);
-    if (status === null || status > 0) {
-      this.updateTransactionStatus(4);
+    if (status === null || status > TransactionStatus.Pending) {
+      this.updateTransactionStatus(TransactionStatus.Denied);
       this.showGeneralError();
     }
   }
@@ -98,23 +89,24 @@ export class TransactionViewPage implements OnInit {
     await this.helpers.startLoader();
     // The status request goes first; the session is judged first, so an expired session is
     // reported as such even when it made the status request fail.
-    const statusAnswer = settle(this.sca.getTransactionStatusFromServer(item.transactionUUID));
-    const biometricFlag = settle(this.storage.get<unknown>('isBiometricAvailable'));
-    const session = settle(this.authGuard.checkIfUserIsValid());
-    const [answer, flag, valid] = await Promise.all([statusAnswer, biometricFlag, session]);
-    if (valid.ok && valid.value === false) {
+    const [answer, flag, valid] = await Promise.allSettled([
+      this.sca.getTransactionStatusFromServer(item.transactionUUID),
+      this.storage.get<unknown>('isBiometricAvailable'),
+      this.authGuard.checkIfUserIsValid(),
+    ]);
+    if (valid.status === 'fulfilled' && valid.value === false) {
       this.helpers.stopLoader();
       this.showLoginErrorAlter();
       return;
     }
     try {
-      if (!valid.ok) throw valid.error;
-      if (!answer.ok) throw answer.error;
-      if (!flag.ok) throw flag.error;
+      if (valid.status === 'rejected') throw valid.reason;
+      if (answer.status === 'rejected') throw answer.reason;
+      if (flag.status === 'rejected') throw flag.reason;
       const current = numericStatus(answer.value.status);
-      if (current !== null && current > 0) {
+      if (current !== null && current > TransactionStatus.Pending) {
         this.helpers.stopLoader();
-        this.updateTransactionStatus(5);
+        this.updateTransactionStatus(TransactionStatus.Expired);
         this.showPayloadExpiredAlert();
         return;
       }
@@ -125,7 +117,7 @@ export class TransactionViewPage implements OnInit {
     } catch (error) {
       console.error('the decision could not be prepared:', errorText(error));
       this.helpers.stopLoader();
-      this.updateTransactionStatus(5);
+      this.updateTransactionStatus(TransactionStatus.Expired);
       this.showGeneralError();
     }
   }
@@ -164,7 +156,7 @@ export class TransactionViewPage implements OnInit {
       accepted = (await this.sca.updateTransactionOnServer(record, action)).status === 200;
     } catch (error) {
       console.error('the decision could not be posted:', errorText(error));
-      this.updateTransactionStatus(5);
+      this.updateTransactionStatus(TransactionStatus.Expired);
       this.showServerResponseError();
       return;
     }

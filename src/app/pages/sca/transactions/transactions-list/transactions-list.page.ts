@@ -1,8 +1,8 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { MenuController, ToastController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { Observable, of } from 'rxjs';
-import { errorText } from '../../../../helpers/error-text';
+import { Helpers } from '../../../../helpers/helpers';
 import { TransactionRecord } from '../../../../store/models/transaction.model';
 import { getHistoryTransactions, getPendingTransactions } from '../../../../store/reducers/selectors';
 
@@ -28,7 +28,7 @@ export class TransctionsListPage implements OnInit {
   constructor(
     private readonly store: Store,
     private readonly menu: MenuController,
-    private readonly toasts: ToastController,
+    private readonly helpers: Helpers,
   ) {}
 
   ngOnInit(): void {
@@ -36,14 +36,6 @@ export class TransctionsListPage implements OnInit {
     this.pendingTransactions$ = this.store.select(getPendingTransactions);
     this.historyTransactions$ = this.store.select(getHistoryTransactions);
     const action = typeof this.status === 'string' ? this.status : '';
-    if (Object.prototype.hasOwnProperty.call(DECISION_TOASTS, action)) this.showToast(action, DECISION_TOASTS[action]);
-  }
-
-  /** The style of the app's confirmation toasts, with the action word as a further class. */
-  showToast(style: string, message: string): void {
-    this.toasts
-      .create({ message, duration: 3000, position: 'bottom', cssClass: ['copy-toast', style] })
-      .then((toast) => toast.present())
-      .catch((error: unknown) => console.error('a toast could not be shown:', errorText(error)));
+    if (Object.prototype.hasOwnProperty.call(DECISION_TOASTS, action)) this.helpers.showToast(DECISION_TOASTS[action], 3000, 'bottom', action);
   }
 }
