@@ -10,28 +10,23 @@ import { settings } from '../dev/lib/settings.mjs';
 const harness = new Harness();
 beforeAll(() => harness.start());
 afterAll(() => harness.stop());
-beforeEach(() => fetch(harness.url + '/__control/reset', { method: 'POST' }));
+beforeEach(() => harness.reset());
 
 const SIGN_IN_PATH = '/idp/rest/1.0/idplogin/authenticate';
 
 interface FirmState {
   firm: { sessions: { list(): { loginName: string; live: boolean; expiresAt: number }[] } };
-  faults: unknown[];
 }
 
 const standIn = () => harness.standIn.state as unknown as FirmState;
 
 async function onSignIn(device: DeviceKind, stored: Record<string, unknown> = {}) {
-  const consoleLines: string[] = [];
   const { page } = await harness.open({
     device,
-    beforeOpen: async (opened) => {
-      opened.on('console', (message) => consoleLines.push(message.text()));
-      await seedSignedUpWithoutSession(opened, harness.url, harness.idpAddress, stored);
-    },
+    beforeOpen: (opened) => seedSignedUpWithoutSession(opened, harness.url, harness.idpAddress, stored),
   });
   await openSignInFromMenu(page);
-  return { page, consoleLines };
+  return { page };
 }
 
 function allStoredValues(page: Page): Promise<string> {
@@ -58,14 +53,14 @@ const message = (page: Page) => page.textContent('login-page .plix-login__messag
 
 describe('the sign-in screen', () => {
   it('tells wrong credentials and a failing server apart, then signs in and stores the session', async () => {
-    const { page, consoleLines } = await onSignIn('android');
+    const { page } = await onSignIn('android');
 
     await submitSignIn(page, 'demo', 'not-the-password', await currentCode(harness.url, 'demo'));
     await expect.poll(() => message(page), POLL).toBe('The login name, password or one-time code is not correct. Please try again.');
     expect(await readStored(page, 'jwtToken')).toBeUndefined();
     expect(await readStored(page, 'loggedinUser')).toBeUndefined();
 
-    standIn().faults.push({ kind: 'status', path: 'idplogin/authenticate', status: 503, times: 1 });
+    await harness.control('POST', '/__control/faults', { kind: 'status', path: 'idplogin/authenticate', status: 503, times: 1 });
     await signInDemo(page, harness.url);
     await expect.poll(() => message(page), POLL).toBe('The sign-in service is not available right now. Please try again later.');
     expect(await readStored(page, 'jwtToken')).toBeUndefined();
@@ -82,12 +77,13 @@ describe('the sign-in screen', () => {
     expect(String(await readStored(page, 'accessToken'))).toMatch(/^orvp1:/);
     expect(await allStoredValues(page)).not.toContain(DEMO_PASSWORD);
 
-    const signIns = (await harness.requests()).filter((request) => request.path === SIGN_IN_PATH);
+    const signIns = await harness.requestsTo(SIGN_IN_PATH);
     expect(signIns).toHaveLength(3);
     expect(signIns[2].headers['authorization']).toBe('Basic ' + Buffer.from(`orvane-auth:${settings.CLIENT_SECRET}`).toString('base64'));
     // Neither the client secret nor the password reaches the console.
-    expect(consoleLines.join('\n')).not.toContain(settings.CLIENT_SECRET);
-    expect(consoleLines.join('\n')).not.toContain(DEMO_PASSWORD);
+    const consoleText = harness.consoleOf(page).map((line) => line.text).join('\n');
+    expect(consoleText).not.toContain(settings.CLIENT_SECRET);
+    expect(consoleText).not.toContain(DEMO_PASSWORD);
     // Off iOS there is no cookie hand-over.
     expect(await cookieInjections(page)).toEqual([]);
   });

@@ -18,7 +18,7 @@ export function createState() {
     },
     /** First injected fault whose method and path pattern match; "times" counts down. */
     faultFor(method, path) {
-      const index = state.faults.findIndex((fault) => (!fault.method || fault.method === method) && patternOf(fault)?.test(path));
+      const index = state.faults.findIndex((fault) => (!fault.method || fault.method === method) && fault.pattern.test(path));
       if (index < 0) return null;
       const fault = state.faults[index];
       if (typeof fault.times === 'number' && --fault.times <= 0) state.faults.splice(index, 1);
@@ -26,16 +26,4 @@ export function createState() {
     },
   };
   return state;
-}
-
-/** The fault's compiled path pattern; one pushed straight onto the list is compiled on first use. */
-function patternOf(fault) {
-  if (!(fault.pattern instanceof RegExp)) {
-    try {
-      fault.pattern = new RegExp(fault.path);
-    } catch {
-      fault.pattern = null;
-    }
-  }
-  return fault.pattern;
 }

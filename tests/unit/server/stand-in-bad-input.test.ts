@@ -11,7 +11,7 @@ const scratch = mkdtempSync(join(tmpdir(), 'stand-in-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 type Origin = 'app' | 'idp';
-const base = (origin: Origin) => (origin === 'app' ? standIn.url : new URL(standIn.idpUrl).origin);
+const base = (origin: Origin) => (origin === 'app' ? standIn.url : standIn.idpOrigin);
 
 interface Answer {
   status: number;
@@ -83,7 +83,7 @@ describe('bad control requests', () => {
     ['a control call from another origin', 'app', 'POST', '/__control/reset', () => undefined, { Origin: 'http://evil.example' }, 403],
     ['a control read from the identity provider\'s origin', 'app', 'GET', '/__control/requests', () => undefined, { Origin: 'IDP' }, 403],
   ])('%s gets its answer and the stand-in goes on', async (_name, origin, method, path, body, headers, status) => {
-    const given = Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, value === 'IDP' ? new URL(standIn.idpUrl).origin : value]));
+    const given = Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, value === 'IDP' ? standIn.idpOrigin : value]));
     const answer = await call(origin, method, path, body(), given);
     expect(answer.status).toBe(status);
     if (path.startsWith('/__control/')) expect(answer.allowOrigin).toBeNull();
@@ -102,10 +102,5 @@ describe('bad control requests', () => {
     expect((await run('CREATE TABLE IF NOT EXISTS "_ionickv" (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)')).status).toBe(200);
     expect((await run('INSERT INTO "_ionickv" (key, value) VALUES (?, ?)', ['a', '1'])).status).toBe(200);
     expect((await run('SELECT key, value FROM "_ionickv" WHERE key = ?', ['a'])).body).toEqual({ rows: [{ key: 'a', value: '1' }] });
-  });
-
-  it('a fault pattern pushed straight onto the list that does not compile matches nothing', async () => {
-    (standIn.state as unknown as { faults: unknown[] }).faults.push({ kind: 'status', path: '(', status: 500 });
-    await stillAnswering();
   });
 });
