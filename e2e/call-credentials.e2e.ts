@@ -1,7 +1,7 @@
 // The firm's identity provider is another origin than the app's, and its sign-in cookie is the
 // sign-in package's business: the app's own calls never carry it.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { Harness, RecordedRequest, writeStored } from './support/harness';
+import { Harness, writeStored } from './support/harness';
 import { POLL, expectScreen } from './support/shell-world';
 import { openSignInFromMenu, seedSignedUpWithoutSession, signInDemo } from './support/sign-in-screen';
 
@@ -15,9 +15,6 @@ const BACKUP_SECRET = /^\/idp\/rest\/1\.0\/my-settings\/google-secret$/;
 const TOKEN_REPLACE = /^\/idp\/\/rest\/1\.0\/idptoken\/openid-connect$/;
 const MINUTE = 60_000;
 
-const matching = async (path: RegExp | string): Promise<RecordedRequest[]> =>
-  (await harness.requests()).filter((request) => (typeof path === 'string' ? request.path === path : path.test(request.path)));
-
 it('after a phone sign-in the app calls without the sign-in cookie, the package with it', async () => {
   const { page, context } = await harness.open({ device: 'android', beforeOpen: (opened) => seedSignedUpWithoutSession(opened, harness.url, harness.idpAddress) });
   await openSignInFromMenu(page);
@@ -25,21 +22,21 @@ it('after a phone sign-in the app calls without the sign-in cookie, the package 
   await writeStored(page, { userType: { status: 'otp' }, isUserSignedForNotifications: false });
   await signInDemo(page, harness.url);
   await expectScreen(page, 'begin-registration-page', { steps: 6, msg: true });
-  await expect.poll(async () => (await matching(BACKUP_SECRET)).length, POLL).toBeGreaterThan(0);
+  await expect.poll(async () => (await harness.requestsTo(BACKUP_SECRET)).length, POLL).toBeGreaterThan(0);
 
   // Ten minutes on, the session token has expired under a live access token: the start replaces it.
   await context.clock.install({ time: Date.now() + 10 * MINUTE });
   await page.reload();
-  await expect.poll(async () => (await matching(TOKEN_REPLACE)).length, POLL).toBe(1);
+  await expect.poll(async () => (await harness.requestsTo(TOKEN_REPLACE)).length, POLL).toBe(1);
 
   // Two hours on, the access token has expired too: the menu leads to the sign-in screen again.
   await expectScreen(page, 'accounts-page');
   await page.clock.setSystemTime(Date.now() + 120 * MINUTE);
   await openSignInFromMenu(page);
   await signInDemo(page, harness.url);
-  await expect.poll(async () => (await matching(SIGN_IN)).length, POLL).toBe(2);
+  await expect.poll(async () => (await harness.requestsTo(SIGN_IN)).length, POLL).toBe(2);
 
-  const signIns = await matching(SIGN_IN);
+  const signIns = await harness.requestsTo(SIGN_IN);
   expect(signIns.map((request) => request.server)).toEqual(['idp', 'idp']);
   // The first sign-in set the cookie; the package's next call sends it back.
   expect(signIns[0].headers['cookie']).toBeUndefined();
@@ -51,7 +48,7 @@ it('after a phone sign-in the app calls without the sign-in cookie, the package 
     ['token replace', TOKEN_REPLACE, 'idp'],
   ];
   for (const [what, path, server] of appCalls) {
-    const calls = await matching(path);
+    const calls = await harness.requestsTo(path);
     expect(calls.length, what).toBeGreaterThan(0);
     for (const call of calls) expect({ server: call.server, cookie: call.headers['cookie'] }, `${what} ${call.method}`).toEqual({ server, cookie: undefined });
   }

@@ -1,21 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
-import { DeviceKind, Harness, RecordedRequest, readStored, writeStored } from './support/harness';
+import { DeviceKind, Harness, readStored, writeStored } from './support/harness';
 import { POLL, account, expectScreen, overlays, topScreen } from './support/shell-world';
 import { signInDemo } from './support/sign-in-screen';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
 afterAll(() => harness.stop());
-beforeEach(() => control('POST', '/__control/reset'));
+beforeEach(() => harness.reset());
 
 const UNREGISTER = '/pushnotification/api/sca-push-notification/unregister';
 const RETURN_HOST = 'orvane-authenticator';
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(harness.url + path, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
-  return response.json();
-}
 
 function link(fields: Record<string, string>, form: 'scheme' | 'https' = 'scheme'): string {
   const query = new URLSearchParams(fields).toString();
@@ -24,14 +19,9 @@ function link(fields: Record<string, string>, form: 'scheme' | 'https' = 'scheme
 
 const bankLink = (fields: Record<string, string> = {}) => ({ appUrl: harness.idpAddress, appName: 'brenamobile', enumber: 'demo', ...fields });
 
-/** Console errors of each page opened. */
-const consoleErrors = new WeakMap<Page, string[]>();
-
 /** A phone on its first start, on the wizard's first step. */
 async function freshPhone(device: DeviceKind = 'android'): Promise<Page> {
-  const errors: string[] = [];
-  const { page } = await harness.open({ device, beforeOpen: async (opened) => void opened.on('console', (message) => message.type() === 'error' && errors.push(message.text())) });
-  consoleErrors.set(page, errors);
+  const { page } = await harness.open({ device });
   await expectScreen(page, 'setup-views-page', { steps: 0 });
   return page;
 }
@@ -67,10 +57,6 @@ async function pressAlert(page: Page, label: string): Promise<void> {
   await page.locator('ion-alert').last().getByRole('button', { name: label, exact: true }).click();
 }
 
-async function requestsTo(path: string): Promise<RecordedRequest[]> {
-  return (await harness.requests()).filter((request) => request.path === path);
-}
-
 /** From the add dialog through the sign-in to the push server's answer. */
 async function beginAndSignIn(page: Page): Promise<void> {
   await press(page, 'begin registration');
@@ -101,23 +87,23 @@ describe('the add road', () => {
     await press(page, 'back to Brena Mobile');
     await expect.poll(() => returnLinks(page), POLL).toEqual([`brenamobile://${RETURN_HOST}/?status=success`]);
     expect(await topDialog(page).isVisible()).toBe(true);
-    expect(consoleErrors.get(page)).toEqual([]);
+    expect(harness.consoleOf(page).filter((line) => line.type === 'error').map((line) => line.text)).toEqual([]);
   });
 
   it('the success dialog goes with its page: a request pushed later shows its details uncovered', async () => {
     const page = await registeredByLink();
-    const { transaction } = (await control('POST', '/__control/transactions', { loginName: 'demo', push: false })) as {
+    const { transaction } = (await harness.control('POST', '/__control/transactions', { loginName: 'demo', push: false })) as {
       transaction: { transactionUUID: string; loginName: string; status: number; createdStamp: string; type: string; provider: string };
     };
     const deviceID = await page.evaluate(() => localStorage.getItem('orvane.push.deviceId'));
     const data = { ...transaction, transactionData: { type: transaction.type, provider: transaction.provider } };
-    await control('POST', '/__control/push', { deviceID, data });
+    await harness.control('POST', '/__control/push', { deviceID, data });
     await expect.poll(async () => (await topScreen(page))?.tag, POLL).toBe('transactions-page');
     await expect.poll(() => page.locator('ion-modal').count(), POLL).toBe(0);
   });
 
   it('a refused registration ends on "Mobile Biometrics Not Enabled" and sends "failed"', async () => {
-    await control('POST', '/__control/faults', { method: 'POST', path: '/register$', kind: 'status', status: 500, times: 1 });
+    await harness.control('POST', '/__control/faults', { method: 'POST', path: '/register$', kind: 'status', status: 500, times: 1 });
     const page = await freshPhone();
     await openUrl(page, link(bankLink({ appName: 'orvanemobile' }), 'https'));
     await expectDialog(page, 'deeplink-modal-new', /from Orvane Mobile\./);
@@ -206,8 +192,8 @@ describe('a phone registered already', () => {
     await pressAlert(page, 'Remove and Delete');
     await expectScreen(page, 'page-deeplinkhost', { status: 'new-registration-from-remove' });
     await expectDialog(page, 'deeplink-modal-new', /Brena Mobile/);
-    expect(await requestsTo(UNREGISTER)).toHaveLength(1);
-    expect(await control('GET', '/__control/devices')).toEqual([]);
+    expect(await harness.requestsTo(UNREGISTER)).toHaveLength(1);
+    expect(await harness.control('GET', '/__control/devices')).toEqual([]);
     expect(await readStored(page, 'isUserSignedForNotifications')).toBe(false);
     expect(await readStored(page, 'removeRegistration')).toBe(false);
   });
@@ -229,7 +215,7 @@ describe('a phone registered already', () => {
     await expectScreen(page, 'page-deeplinkhost', { status: 'new-registration-from-remove' });
     await expectDialog(page, 'deeplink-modal-new', /Brena Mobile/);
     expect(await readStored(page, 'deeplink')).toEqual(bankLink({ enumber: 'someone-else' }));
-    expect(await requestsTo(UNREGISTER)).toHaveLength(1);
+    expect(await harness.requestsTo(UNREGISTER)).toHaveLength(1);
   });
 
   it('"Account Details" with an expired session: "Secure Session Expired", nothing sent', async () => {
@@ -244,7 +230,7 @@ describe('a phone registered already', () => {
     await expect.poll(async () => (await overlays(page)).alerts, POLL).toEqual(['Secure Session Expired']);
     await pressAlert(page, 'SIGN IN AGAIN');
     await expectScreen(page, 'login-page');
-    expect(await requestsTo(UNREGISTER)).toHaveLength(0);
+    expect(await harness.requestsTo(UNREGISTER)).toHaveLength(0);
     expect(await readStored(page, 'isUserSignedForNotifications')).toBe(true);
   });
 
@@ -263,7 +249,7 @@ describe('a phone registered already', () => {
     await pressAlert(page, 'Remove and Delete');
     await expectScreen(page, 'begin-registration-page');
     await expect.poll(() => page.locator('begin-registration-page').innerText(), POLL).toContain('Do you want to register now?');
-    expect(await requestsTo(UNREGISTER)).toHaveLength(1);
-    expect(await control('GET', '/__control/devices')).toEqual([]);
+    expect(await harness.requestsTo(UNREGISTER)).toHaveLength(1);
+    expect(await harness.control('GET', '/__control/devices')).toEqual([]);
   });
 });

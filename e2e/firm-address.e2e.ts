@@ -6,7 +6,7 @@ import { DEFAULT_GROUP, POLL, account, expectScreen, seedBeforeStart } from './s
 const harness = new Harness();
 beforeAll(() => harness.start());
 afterAll(() => harness.stop());
-beforeEach(() => fetch(harness.url + '/__control/reset', { method: 'POST' }));
+beforeEach(() => harness.reset());
 
 const LOCK_OFF = { pin: 'x'.repeat(64), createdDate: 0, validationType: 'off' };
 
@@ -30,7 +30,7 @@ async function addressPage(): Promise<Page> {
   return page;
 }
 
-const probes = async () => (await harness.requests()).filter((request) => request.path.endsWith('//robots.txt'));
+const probes = () => harness.requestsTo(/\/\/robots\.txt$/);
 
 describe('the firm address page', () => {
   it('takes a typed address through the probe to the sign-in, forgetting an old deep link', async () => {

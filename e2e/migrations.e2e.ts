@@ -34,8 +34,7 @@ async function onTheOrigin(page: Page, seed: (page: Page) => Promise<void>): Pro
 }
 
 async function sqlite(device: string, sql: string, params: unknown[] = []): Promise<{ rows?: { value: string }[] }> {
-  const response = await fetch(harness.url + '/__control/sqlite', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ device, sql, params }) });
-  return response.json();
+  return (await harness.control('POST', '/__control/sqlite', { device, sql, params })) as { rows?: { value: string }[] };
 }
 
 async function readSqlite(device: string, key: string): Promise<unknown> {

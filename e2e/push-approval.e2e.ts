@@ -2,7 +2,7 @@
 // approve (virtual authenticator) and deny (confirmation), the list, the history and its details.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BrowserContext, Page } from 'playwright-core';
-import { Harness, RecordedRequest, readStored, writeStored } from './support/harness';
+import { Harness, readStored, writeStored } from './support/harness';
 import { POLL, expectScreen, overlays, topScreen } from './support/shell-world';
 import { openSignInFromMenu, seedSignedUpWithoutSession, signInDemo } from './support/sign-in-screen';
 import { VirtualAuthenticator, addVirtualAuthenticator, setUserVerified } from './support/virtual-authenticator';
@@ -11,14 +11,9 @@ import { press, typedRoadToSignIn } from './support/wizard';
 const harness = new Harness();
 beforeAll(() => harness.start());
 afterAll(() => harness.stop());
-beforeEach(() => control('POST', '/__control/reset'));
+beforeEach(() => harness.reset());
 
 const STRONGAUTH = '/idp/rest/1.0/strongauth';
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(harness.url + path, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
-  return response.json();
-}
 
 interface Phone {
   page: Page;
@@ -48,7 +43,7 @@ interface PushedRequest {
 
 /** A request created at the stand-in and pushed to this emulated device. */
 async function pushRequest(page: Page, input: Record<string, unknown> = {}): Promise<PushedRequest> {
-  const { transaction } = (await control('POST', '/__control/transactions', { loginName: 'demo', push: false, ...input })) as {
+  const { transaction } = (await harness.control('POST', '/__control/transactions', { loginName: 'demo', push: false, ...input })) as {
     transaction: { transactionUUID: string; loginName: string; status: number; createdStamp: string; type: string; provider: string };
   };
   const pushForm = {
@@ -64,7 +59,7 @@ async function pushRequest(page: Page, input: Record<string, unknown> = {}): Pro
 
 async function pushData(page: Page, data: unknown): Promise<void> {
   const deviceID = await page.evaluate(() => localStorage.getItem('orvane.push.deviceId'));
-  await control('POST', '/__control/push', { deviceID, data });
+  await harness.control('POST', '/__control/push', { deviceID, data });
 }
 
 async function detailsShown(page: Page, uuid: string): Promise<void> {
@@ -72,9 +67,7 @@ async function detailsShown(page: Page, uuid: string): Promise<void> {
   await expect.poll(() => page.locator('transactions-page .details-heading').count(), POLL).toBe(1);
 }
 
-const requestsTo = async (method: string, path: RegExp): Promise<RecordedRequest[]> =>
-  (await harness.requests()).filter((request) => request.method === method && path.test(request.path));
-const decisions = () => requestsTo('POST', /\/strongauth$/);
+const decisions = () => harness.requestsTo(/\/strongauth$/, 'POST');
 const buttonsEnabled = (page: Page) =>
   page.evaluate(() => ['approve', 'deny'].map((word) => !(document.querySelector(`transactions-page .${word}-button`) as HTMLIonButtonElement).disabled));
 const toastText = (page: Page) => page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((toast) => (toast as HTMLIonToastElement).message));
@@ -95,7 +88,7 @@ describe('approving with biometrics', () => {
 
     await setUserVerified(authenticator!, false);
     await page.locator('transactions-page .approve-button').click();
-    await expect.poll(async () => (await requestsTo('GET', /\/strongauth\/status\//)).length, POLL).toBe(1);
+    await expect.poll(async () => (await harness.requestsTo(/\/strongauth\/status\//, 'GET')).length, POLL).toBe(1);
     await expect.poll(() => buttonsEnabled(page), POLL).toEqual([true, true]);
     await expect.poll(() => overlays(page), POLL).toEqual({ alerts: [], loaders: 0 });
     expect(await decisions()).toHaveLength(0);
@@ -243,7 +236,7 @@ describe('an expired session', () => {
     await expectScreen(page, 'login-page');
     await expect.poll(async () => (await overlays(page)).loaders, POLL).toBe(0);
     expect(await storedStatuses(page)).toEqual([0]);
-    expect(await requestsTo('GET', new RegExp(`${STRONGAUTH}/${request.transactionUUID}$`))).toHaveLength(0);
+    expect(await harness.requestsTo(new RegExp(`${STRONGAUTH}/${request.transactionUUID}$`), 'GET')).toHaveLength(0);
   });
 });
 
@@ -272,6 +265,6 @@ describe('the push intake', () => {
     await detailsShown(page, request.transactionUUID);
     expect(await page.locator('ion-nav > transactions-page').count()).toBe(1);
     expect(((await readStored(page, 'transactions')) as { transactionUUID: string }[]).map((one) => one.transactionUUID)).toEqual([request.transactionUUID]);
-    expect((await requestsTo('GET', /\/strongauth\//)).map((one) => one.path)).toEqual([`${STRONGAUTH}/${request.transactionUUID}`]);
+    expect((await harness.requestsTo(/\/strongauth\//, 'GET')).map((one) => one.path)).toEqual([`${STRONGAUTH}/${request.transactionUUID}`]);
   });
 });

@@ -22,7 +22,7 @@ afterAll(async () => {
   await harness.stop();
   rmSync(videoDir, { recursive: true, force: true });
 });
-beforeEach(() => fetch(harness.url + '/__control/reset', { method: 'POST' }));
+beforeEach(() => harness.reset());
 
 type Camera = 'granted' | 'denied' | PageCamera;
 const LOCK_OFF = { pin: 'x'.repeat(64), createdDate: 0, validationType: 'off' };
@@ -41,7 +41,7 @@ async function wizardAtStepFour(camera: Camera): Promise<Page> {
   return page;
 }
 
-const probes = async () => (await harness.requests()).filter((request) => request.path.endsWith('robots.txt'));
+const probes = () => harness.requestsTo(/robots\.txt$/);
 const scannedAddress = () => new URL(harness.idpAddress).href;
 
 describe('the firm QR code', () => {

@@ -2,7 +2,7 @@
 // push registration and the backup soft token; the ways out to the soft tokens.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
-import { DeviceKind, Harness, RecordedRequest, readStored, writeStored } from './support/harness';
+import { DeviceKind, Harness, readStored, writeStored } from './support/harness';
 import { DEFAULT_GROUP, POLL, SECRET, account, expectScreen, seedBeforeStart, topScreen } from './support/shell-world';
 import { readProtected } from './support/lock-screen';
 import { signInDemo } from './support/sign-in-screen';
@@ -12,7 +12,7 @@ import { drawQr, png, qrMatrix } from './fixtures/qr/qr-pictures';
 const harness = new Harness();
 beforeAll(() => harness.start());
 afterAll(() => harness.stop());
-beforeEach(() => control('/__control/reset', {}));
+beforeEach(() => harness.reset());
 
 const BACKUP_NOTE = 'As a backup, in the event mobile service is unavailable, a soft-token has also been established in this app.';
 
@@ -25,27 +25,17 @@ interface Fault {
   times?: number;
 }
 
-async function control(path: string, body: unknown): Promise<void> {
-  await fetch(harness.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-}
-
-const inject = (fault: Fault) => control('/__control/faults', fault);
+const inject = async (fault: Fault): Promise<void> => void (await harness.control('POST', '/__control/faults', fault));
 const demoUser = () => (harness.standIn.state as unknown as { firm: { users: { get(name: string): { googleSecret: string | null } } } }).firm.users.get('demo');
 
-async function requests(method: string, path: RegExp): Promise<RecordedRequest[]> {
-  return (await harness.requests()).filter((request) => request.method === method && path.test(request.path));
-}
-
 async function freshPhone(device: DeviceKind = 'android', stored: Record<string, unknown> = {}) {
-  const consoleLines: string[] = [];
   const { page } = await harness.open({
     device,
     beforeOpen: async (opened) => {
-      opened.on('console', (message) => consoleLines.push(message.text()));
       if (Object.keys(stored).length > 0) await seedBeforeStart(opened, harness.url, stored);
     },
   });
-  return { page, consoleLines };
+  return { page };
 }
 
 async function storedAccounts(page: Page): Promise<{ key: string; issuer: string }[]> {
@@ -69,13 +59,13 @@ describe('registering a fresh phone through the wizard', () => {
       { put: false, note: true, accounts: 'seeded' },
     ],
   ])('%s (%s)', async (_name, device, arrange, expected) => {
-    const { page, consoleLines } = await freshPhone(device);
+    const { page } = await freshPhone(device);
     await expectScreen(page, 'setup-views-page', { steps: 0 });
     // The full-screen wizard has no side menu.
     await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).disabled), POLL).toBe(true);
     await typedRoadToSignIn(page, harness.idpAddress);
 
-    const probes = await requests('GET', /\/\/robots\.txt$/);
+    const probes = await harness.requestsTo(/\/\/robots\.txt$/, 'GET');
     expect(probes.map((probe) => [probe.server, probe.path])).toEqual([['idp', '/idp//robots.txt']]);
     expect(await readStored(page, 'appUrl')).toBe(harness.idpAddress + '/');
 
@@ -85,16 +75,16 @@ describe('registering a fresh phone through the wizard', () => {
     await expectStep(page, 6, 'Mobile Biometrics Enabled');
     expect(await topPage(page).locator('.backup-note').allTextContents()).toEqual(expected.note ? [BACKUP_NOTE] : []);
 
-    expect(await requests('POST', /\/register$/)).toHaveLength(1);
+    expect(await harness.requestsTo(/\/register$/, 'POST')).toHaveLength(1);
     expect(await readStored(page, 'isUserSignedForNotifications')).toBe(true);
-    expect(await requests('GET', /google-secret$/)).toHaveLength(1);
-    expect(await requests('PUT', /google-secret$/)).toHaveLength(expected.put ? 1 : 0);
+    expect(await harness.requestsTo(/google-secret$/, 'GET')).toHaveLength(1);
+    expect(await harness.requestsTo(/google-secret$/, 'PUT')).toHaveLength(expected.put ? 1 : 0);
     const accounts = await storedAccounts(page);
     if (expected.accounts === 'none') expect(accounts).toEqual([]);
     else if (expected.accounts === 'seeded') expect(accounts.map((stored) => stored.key)).toEqual([SECRET]);
     else await expect.poll(async () => (await storedAccounts(page)).map((stored) => stored.key), POLL).toEqual([demoUser().googleSecret]);
     const secret = demoUser().googleSecret;
-    if (secret) expect(consoleLines.filter((line) => line.includes(secret))).toEqual([]);
+    if (secret) expect(harness.consoleOf(page).filter((line) => line.text.includes(secret))).toEqual([]);
 
     await press(page, 'finish');
     await expectScreen(page, 'transaction-history');
@@ -109,13 +99,13 @@ describe('registering a fresh phone through the wizard', () => {
     await expectScreen(page, 'begin-registration-page', { steps: 7 });
     await expectStep(page, 7, 'Mobile Biometrics Not Enabled');
     await expect.poll(() => readStored(page, 'jwtToken'), POLL).toBeUndefined();
-    expect(await requests('DELETE', /access-tokens\//)).toHaveLength(1);
-    expect(await requests('GET', /google-secret$/)).toHaveLength(0);
+    expect(await harness.requestsTo(/access-tokens\//, 'DELETE')).toHaveLength(1);
+    expect(await harness.requestsTo(/google-secret$/, 'GET')).toHaveLength(0);
     expect(await readStored(page, 'isUserSignedForNotifications')).toBe(false);
 
     await press(page, 'ok');
     await expectScreen(page, 'onboarding-page');
-    expect(await requests('DELETE', /access-tokens\//)).toHaveLength(1);
+    expect(await harness.requestsTo(/access-tokens\//, 'DELETE')).toHaveLength(1);
     expect(await readStored(page, 'isUserFirstTime')).toBeUndefined();
   });
 
@@ -133,7 +123,7 @@ describe('registering a fresh phone through the wizard', () => {
     await expect.poll(() => page.locator('ion-alert .alert-message').textContent().catch(() => null), POLL).toBe('URL entered does not seem valid.');
     await page.locator('ion-alert .alert-button', { hasText: 'Dismiss' }).click();
     await expectStep(page, 5, 'Manually Connect your User ID');
-    expect(await requests('GET', /robots\.txt$/)).toHaveLength(0);
+    expect(await harness.requestsTo(/robots\.txt$/, 'GET')).toHaveLength(0);
   });
 });
 

@@ -1,21 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
-import { DeviceKind, Harness, RecordedRequest, readStored, writeStored } from './support/harness';
+import { DeviceKind, Harness, readStored, writeStored } from './support/harness';
 import { DEFAULT_GROUP, POLL, expectScreen, overlays, seedBeforeStart, topScreen } from './support/shell-world';
 import { openSignInFromMenu, seedSignedUpWithoutSession, signInDemo } from './support/sign-in-screen';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
 afterAll(() => harness.stop());
-beforeEach(() => control('POST', '/__control/reset'));
+beforeEach(() => harness.reset());
 
 const REGISTER = '/pushnotification/api/sca-push-notification/register';
 const SECRET_PATH = /\/idp\/rest\/1\.0\/my-settings\/google-secret$/;
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(harness.url + path, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
-  return response.json();
-}
 
 async function start(device: DeviceKind, stored: Record<string, unknown>) {
   const { page } = await harness.open({
@@ -31,22 +26,16 @@ async function start(device: DeviceKind, stored: Record<string, unknown>) {
  * written, so the sign-in meets the flags under test.
  */
 async function onSignIn(device: DeviceKind, stored: Record<string, unknown>, bridgeSettings: Record<string, unknown> = {}) {
-  const console: string[] = [];
   const { page } = await harness.open({
     device,
     bridgeSettings,
     beforeOpen: async (opened) => {
-      opened.on('console', (message) => console.push(message.text()));
       await seedSignedUpWithoutSession(opened, harness.url, harness.idpAddress);
     },
   });
   await openSignInFromMenu(page);
   await writeStored(page, stored);
-  return { page, console };
-}
-
-async function requestsTo(path: string | RegExp): Promise<RecordedRequest[]> {
-  return (await harness.requests()).filter((request) => (typeof path === 'string' ? request.path === path : path.test(request.path)));
+  return { page };
 }
 
 describe('a sign-in on a phone that has not signed up', () => {
@@ -62,39 +51,39 @@ describe('a sign-in on a phone that has not signed up', () => {
     await signInDemo(page, harness.url);
     await expectScreen(page, tag, params);
 
-    const [register] = await requestsTo(REGISTER);
+    const [register] = await harness.requestsTo(REGISTER);
     const deviceInfo = (await readStored(page, 'userDeviceInfo')) as { deviceID: string; platform: string };
     expect(deviceInfo.deviceID).toMatch(/^emu-/);
     expect(register.body).toEqual({ deviceID: deviceInfo.deviceID, platform: 'android', loginName: 'demo' });
-    expect(await requestsTo(REGISTER)).toHaveLength(1);
+    expect(await harness.requestsTo(REGISTER)).toHaveLength(1);
     expect(await readStored(page, 'isUserSignedForNotifications')).toBe(true);
     expect(await readStored(page, 'userType')).toEqual({ status: 'otp-biom' });
-    expect((await requestsTo(SECRET_PATH)).length > 0).toBe(backupAccount);
+    expect((await harness.requestsTo(SECRET_PATH)).length > 0).toBe(backupAccount);
     await expect.poll(async () => (await overlays(page)).loaders, POLL).toBe(0);
   });
 
   it('leads to step 7 when the push server refuses, with the flag left as it was', async () => {
-    await control('POST', '/__control/faults', { method: 'POST', path: '/register$', kind: 'status', status: 500, times: 1 });
+    await harness.control('POST', '/__control/faults', { method: 'POST', path: '/register$', kind: 'status', status: 500, times: 1 });
     const { page } = await onSignIn('ios', { userType: { status: 'none' }, isUserSignedForNotifications: false });
     await signInDemo(page, harness.url);
     await expectScreen(page, 'begin-registration-page', { steps: 7 });
-    expect(await requestsTo(REGISTER)).toHaveLength(1);
-    expect((await requestsTo(REGISTER))[0].body).toMatchObject({ platform: 'ios', loginName: 'demo' });
+    expect(await harness.requestsTo(REGISTER)).toHaveLength(1);
+    expect((await harness.requestsTo(REGISTER))[0].body).toMatchObject({ platform: 'ios', loginName: 'demo' });
     expect(await readStored(page, 'isUserSignedForNotifications')).toBe(false);
     // Step 7 signs out, and the sign-out sets the user type by the stored accounts (this phone has one).
     await expect.poll(() => readStored(page, 'userType'), POLL).toEqual({ status: 'otp' });
   });
 
   it('stores nothing and changes no user type when the push service gives no registration id', async () => {
-    const { page, console } = await onSignIn('android', SOFT_TOKENS_ONLY, { pushRegistrationId: '' });
+    const { page } = await onSignIn('android', SOFT_TOKENS_ONLY, { pushRegistrationId: '' });
     const before = await topScreen(page);
     await signInDemo(page, harness.url);
     // The handler's console line comes as it gives up: nothing is stored or sent after it.
-    await expect.poll(() => console, POLL).toContain('no-device-info');
+    await expect.poll(() => harness.consoleOf(page).map((line) => line.text), POLL).toContain('no-device-info');
     await expect.poll(() => overlays(page), POLL).toEqual({ alerts: ['Error'], loaders: 0 });
     expect(await readStored(page, 'userDeviceInfo')).toBeUndefined();
     expect(await readStored(page, 'userType')).toEqual({ status: 'otp' });
-    expect(await requestsTo(REGISTER)).toHaveLength(0);
+    expect(await harness.requestsTo(REGISTER)).toHaveLength(0);
     expect(await topScreen(page)).toEqual(before);
   });
 });
@@ -108,7 +97,7 @@ describe('a sign-in of a device that has signed up already', () => {
     const { page } = await onSignIn('android', stored);
     await signInDemo(page, harness.url);
     await expectScreen(page, tag, params);
-    expect(await requestsTo(REGISTER)).toHaveLength(0);
+    expect(await harness.requestsTo(REGISTER)).toHaveLength(0);
   });
 });
 
@@ -119,7 +108,7 @@ describe('notifications', () => {
     await expectScreen(page, 'transaction-history', { login: 'success' });
     const deviceID = await page.evaluate(() => localStorage.getItem('orvane.push.deviceId'));
     const data = { transactionUUID: 'tx-1', loginName: 'demo', status: 0, createdStamp: '2026-05-04 09:15', transactionData: { type: 'authentication', provider: 'Orvane Online', extra: 'dropped' } };
-    await control('POST', '/__control/push', { deviceID, data });
+    await harness.control('POST', '/__control/push', { deviceID, data });
     await expectScreen(page, 'transactions-page', {
       transaction: { transactionUUID: 'tx-1', loginName: 'demo', status: 0, createdStamp: '2026-05-04 09:15', transactionData: { data: { type: 'authentication', provider: 'Orvane Online' } } },
     });

@@ -60,8 +60,7 @@ describe('the data version and the stored lists', () => {
 
 describe('on a device that offers no IndexedDB (the store runs on SQLite)', () => {
   async function sqlite(device: string, sql: string, params: unknown[] = []): Promise<{ rows?: { key: string; value: string }[] }> {
-    const response = await fetch(harness.url + '/__control/sqlite', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ device, sql, params }) });
-    return response.json();
+    return (await harness.control('POST', '/__control/sqlite', { device, sql, params })) as { rows?: { key: string; value: string }[] };
   }
   const seedSqlite = async (device: string, values: Record<string, unknown>) => {
     await sqlite(device, 'CREATE TABLE IF NOT EXISTS "_ionickv" (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)');

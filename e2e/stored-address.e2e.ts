@@ -16,7 +16,7 @@ interface Sessions {
 const harness = new Harness();
 beforeAll(() => harness.start());
 afterAll(() => harness.stop());
-beforeEach(() => harness.standIn.state.reset());
+beforeEach(() => harness.reset());
 
 const REPLACE = '/rest/1.0/idptoken/openid-connect';
 const GOOD_HTTPS = 'https://idp.firm.example/auth/';
@@ -46,12 +46,10 @@ it.each<[string, 'replaced at the address' | 'no request', () => string]>([
 ])('a stored address %s: %s', async (_name, outcome, address) => {
   const appUrl = address();
   const session = expiredJwtSession();
-  const console: string[] = [];
   const sent: Request[] = [];
   const { page, context } = await harness.open({
     device: 'android',
     beforeOpen: async (opened, openedContext) => {
-      opened.on('console', (message) => console.push(message.text()));
       openedContext.on('request', (request) => sent.push(request));
       // Nothing leaves this machine; the good https firm answers the preflight and refuses the token.
       await openedContext.route(
@@ -68,7 +66,7 @@ it.each<[string, 'replaced at the address' | 'no request', () => string]>([
   const replaced = () => sent.filter((request) => request.method() === 'GET' && new URL(request.url()).pathname.endsWith(REPLACE));
   const atStandIn = () => harness.standIn.state.requests.filter((request) => request.path.endsWith(REPLACE));
   // The replace has ended: it failed (and said so) or the stand-in answered it.
-  await expect.poll(() => console.some((line) => line.includes('could not be replaced')) || atStandIn().length > 0, POLL).toBe(true);
+  await expect.poll(() => harness.consoleOf(page).some((line) => line.text.includes('could not be replaced')) || atStandIn().length > 0, POLL).toBe(true);
 
   const tokenBearing = (await Promise.all(sent.map(async (request) => ({ url: request.url(), headers: await request.allHeaders() }))))
     .filter(({ headers }) => headers['authorization'] !== undefined || headers['x-tamlow-idp-api-key'] !== undefined);
@@ -80,6 +78,6 @@ it.each<[string, 'replaced at the address' | 'no request', () => string]>([
     expect(tokenBearing.map(({ url }) => url.slice(0, appUrl.length))).toEqual([appUrl]);
     expect(tokenBearing[0].headers).toMatchObject({ authorization: 'Bearer ' + session.accessToken, 'x-tamlow-idp-api-key': settings.TOKEN_REPLACE_API_KEY });
   }
-  expect(console.filter((line) => line.includes(session.accessToken) || line.includes(settings.TOKEN_REPLACE_API_KEY))).toEqual([]);
+  expect(harness.consoleOf(page).filter((line) => line.text.includes(session.accessToken) || line.text.includes(settings.TOKEN_REPLACE_API_KEY))).toEqual([]);
   await context.close();
 });

@@ -118,6 +118,24 @@ export class Harness {
   async requests(): Promise<RecordedRequest[]> {
     return this.standIn.state.requests;
   }
+
+  /** Recorded requests to `path` (the whole path, or a pattern it matches), of `method` when given. */
+  async requestsTo(path: string | RegExp, method?: string): Promise<RecordedRequest[]> {
+    return (await this.requests()).filter(
+      (request) => (method === undefined || request.method === method) && (typeof path === 'string' ? request.path === path : path.test(request.path)),
+    );
+  }
+
+  /** A call to the stand-in's control API; its JSON answer. */
+  async control(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(this.url + path, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+    return response.json();
+  }
+
+  /** Back to a fresh stand-in: no recorded requests, no faults. */
+  async reset(): Promise<void> {
+    await this.control('POST', '/__control/reset');
+  }
 }
 
 /** Reads a key of the app's store ("orvaneauth"/"_ionickv") straight from IndexedDB. */
