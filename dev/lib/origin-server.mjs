@@ -6,7 +6,7 @@ import cors from '@fastify/cors';
 import { send } from './http-kit.mjs';
 import { serveStatic } from './static.mjs';
 
-export const BODY_LIMIT = 1_000_000;
+const BODY_LIMIT = 1_000_000;
 const CONTROL = '/__control/';
 // HEAD comes with GET; OPTIONS is the CORS plugin's.
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];

@@ -90,14 +90,13 @@ describe('one camera scan', () => {
 
   const INVALID = ['Invalid Barcode', 'Unrecognizable barcode data.'];
   const UNSUPPORTED = ['Unsupported Code', 'This account cannot be added: only 6-digit, 30-second SHA-1 codes are supported.'];
-  const CODE = 'otpauth://totp/Bank:ann?secret=JBSWY3DPEHPK3PXP&issuer=Bank';
   it.each([
     ['a web address', 'https://bank.example/', INVALID],
     ['a code without an issuer', 'otpauth://totp/ann?secret=JBSWY3DPEHPK3PXP', INVALID],
     ['a label with a broken escape', 'otpauth://totp/ann%2?secret=JBSWY3DPEHPK3PXP&issuer=Bank', INVALID],
-    ['SHA256 codes', `${CODE}&algorithm=SHA256`, UNSUPPORTED],
-    ['8-digit codes', `${CODE}&digits=8`, UNSUPPORTED],
-    ['60-second codes', `${CODE}&period=60`, UNSUPPORTED],
+    ['SHA256 codes', `${SCANNED}&algorithm=SHA256`, UNSUPPORTED],
+    ['8-digit codes', `${SCANNED}&digits=8`, UNSUPPORTED],
+    ['60-second codes', `${SCANNED}&period=60`, UNSUPPORTED],
     ['an unsupported code without an issuer', 'otpauth://totp/ann?secret=JBSWY3DPEHPK3PXP&digits=8', INVALID],
   ])('%s: one alert, no form, and the camera closed', async (_case, text, [title, message]) => {
     const { session, scanner, helpers, navigation, store, appView } = await setup();

@@ -17,7 +17,8 @@ import { ScaStoreService } from '../../../src/app/store/services/sca.services';
 import { FirmAddressService } from '../../../src/app/common/services/firm-address.service';
 import type { AuthenticationGuard } from '../../../src/app/guards/authentication';
 import type { NavigationProvider } from '../../../src/app/helpers/navigation-provider';
-import { FakeAlerts, FakeLoadingController, FakeModals, FakeNavigation, MemoryStore, RecordingBrowser, RecordingStore } from './world';
+import { FakeAlerts, FakeModals, FakeNavigation, MemoryStore, RecordingBrowser, RecordingStore } from './world';
+import { FakeLoadingController } from '../helpers/fakes';
 
 vi.mock('@ionic/angular', () => import('../helpers/ionic-stand-ins'));
 vi.mock('../../../src/app/pages/sca/login/login.page', () => ({ LoginPage: class LoginPage {} }));

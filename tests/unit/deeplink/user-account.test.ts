@@ -9,13 +9,13 @@ import { RemoteCallError } from '../../../src/app/store/services/remote-call-err
 import type { ScaStoreService } from '../../../src/app/store/services/sca.services';
 import type { AuthenticationGuard } from '../../../src/app/guards/authentication';
 import type { NavigationProvider } from '../../../src/app/helpers/navigation-provider';
-import { FakeAlerts, FakeLoadingController, FakeNavigation, MemoryStore, RecordingStore } from './world';
+import { FakeAlerts, FakeNavigation, MemoryStore, RecordingStore } from './world';
+import { FakeLoadingController, fakeJwt } from '../helpers/fakes';
 
 vi.mock('@ionic/angular', () => import('../helpers/ionic-stand-ins'));
 vi.mock('../../../src/app/pages/sca/login/login.page', () => ({ LoginPage: class LoginPage {} }));
 
 const DEVICE = { deviceID: 'emu-1', platform: 'android' };
-const jwt = (claims: Record<string, unknown>) => `h.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.s`;
 
 function world(options: { stored?: Record<string, unknown>; answer?: () => Promise<unknown>; validSession?: boolean; token?: string | null } = {}) {
   const storage = new MemoryStore({ userDeviceInfo: DEVICE, isUserSignedForNotifications: true, loggedinUser: 'E123456', ...options.stored });
@@ -31,7 +31,7 @@ function world(options: { stored?: Record<string, unknown>; answer?: () => Promi
       return (options.answer ?? (async () => ({ statusCode: 200, isSuccessful: true })))();
     },
   } as unknown as ScaStoreService;
-  const token = options.token === undefined ? jwt({ iss: 'orvane bank' }) : options.token;
+  const token = options.token === undefined ? fakeJwt({ iss: 'orvane bank' }) : options.token;
   const helpers = new Helpers({} as ToastController, alerts as unknown as AlertController, { getJwtToken: async () => token }, loaders as unknown as LoadingController);
   const removal = new RegistrationRemovalService(sca, store as unknown as Store, navigation as unknown as NavigationProvider, storage, loaders as unknown as LoadingController, helpers);
   const guard = { checkIfUserIsValid: async () => options.validSession ?? true } as unknown as AuthenticationGuard;
@@ -50,10 +50,10 @@ async function removeAndDelete(fixture: ReturnType<typeof world>): Promise<void>
 
 describe('"Account Details" fields', () => {
   it.each<[string, Record<string, unknown>, string | null, string, string]>([
-    ['a long login name and the firm claim', {}, jwt({ iss: 'orvane bank' }), '*****56', 'orvane bank'],
-    ['no firm claim in the session', {}, jwt({ sub: 'x' }), '*****56', ''],
+    ['a long login name and the firm claim', {}, fakeJwt({ iss: 'orvane bank' }), '*****56', 'orvane bank'],
+    ['no firm claim in the session', {}, fakeJwt({ sub: 'x' }), '*****56', ''],
     ['no stored session: the firm keeps its value', {}, null, '*****56', 'earlier'],
-    ['no stored login name: both keep their values', { loggedinUser: undefined }, jwt({ iss: 'x' }), 'earlier', 'earlier'],
+    ['no stored login name: both keep their values', { loggedinUser: undefined }, fakeJwt({ iss: 'x' }), 'earlier', 'earlier'],
   ])('%s', async (_case, stored, token, enumber, firmname) => {
     const fixture = world({ stored, token });
     fixture.page.enumber = 'earlier';

@@ -1,6 +1,5 @@
 // Stand-ins for the collaborators of "Account Details", the deep-link pages and their dialogs.
 import { Action } from '@ngrx/store';
-import { FakeLoadingController } from '../helpers/fakes';
 import type { KeyValueStore } from '../../../src/app/platform/key-value-store';
 
 /** The key-value store in memory; `failing` makes every call fail, as a broken store would. */
@@ -60,7 +59,7 @@ interface AlertButton {
   handler?: () => unknown;
 }
 
-export interface ShownAlert {
+interface ShownAlert {
   header: string;
   message: string;
   buttons: AlertButton[];
@@ -119,9 +118,7 @@ export class RecordingStore {
   }
 }
 
-export { FakeLoadingController };
-
-export interface OpenedDialog {
+interface OpenedDialog {
   component: { name: string };
   componentProps: Record<string, unknown>;
   cssClass: string;

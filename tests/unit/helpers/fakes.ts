@@ -83,3 +83,9 @@ export function makeHelpers(getJwtToken: StoredJwtReader['getJwtToken'] = async 
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** A JWT-shaped text with the given claims (unsigned: the app never checks the signature). */
+export function fakeJwt(claims: Record<string, unknown>): string {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'none' })}.${part(claims)}.sig`;
+}

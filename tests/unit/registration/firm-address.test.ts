@@ -9,7 +9,7 @@ describe('formatQRCodeUrl', () => {
     ['a default port is dropped', 'x//https://bank.example.com:443/idp', 'https://bank.example.com/idp'],
     ['a run of three slashes after the scheme', 'setup//https:///bank.example.com/idp', 'https://bank.example.com/idp'],
     ['a "//" in the path ends the address', 'x//https://bank.example.com/idp//more', 'https://bank.example.com/idp'],
-    ['pieces after the address are dropped', 'x//https://a.example.com//b//c', 'https://a.example.com/'],
+    ['what follows the address is dropped', 'x//https://a.example.com//b//c', 'https://a.example.com/'],
     ['blanks at the ends are removed, inner ones encoded', 'x//https://bank.example.com/my idp ', 'https://bank.example.com/my%20idp'],
     ['a plain http address is only derived here', 'x//http://bank.example.com/idp', 'http://bank.example.com/idp'],
   ])('%s', (_name, scanned, address) => {

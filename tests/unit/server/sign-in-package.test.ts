@@ -6,7 +6,8 @@ import { IdpConfigService } from '../../../src/app/idp-login/idp-config';
 import { SessionWriter } from '../../../src/app/idp-login/session-writer';
 import { EventBus } from '../../../src/app/platform/event-bus';
 import { ENV } from '../../../src/environments/environment';
-import { TestApp, appRequests, consoleWatchedEachTest, fakeJwt, fault, standInForFile, testApp } from './support';
+import { TestApp, appRequests, consoleWatchedEachTest, fault, standInForFile, testApp } from './support';
+import { fakeJwt } from '../helpers/fakes';
 
 let app: TestApp;
 let auth: AuthService;

@@ -99,12 +99,6 @@ export function appRequests(standIn: StandIn): RecordedRequest[] {
   return standIn.state.requests;
 }
 
-/** A JWT-shaped text with the given claims (unsigned: the app never checks the signature). */
-export function fakeJwt(claims: Record<string, unknown>): string {
-  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  return `${part({ alg: 'none' })}.${part(claims)}.sig`;
-}
-
 export interface ConsoleWatch {
   lines: string[];
   restore(): void;

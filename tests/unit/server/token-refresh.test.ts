@@ -5,7 +5,8 @@ import { TokenService } from '../../../src/app/common/services/token.service';
 import { Helpers } from '../../../src/app/helpers/helpers';
 import { decodeJwtPayload } from '../../../src/app/helpers/jwt-payload';
 import { TOKEN_REPLACE_API_KEY } from '../../../src/environments/environment';
-import { TestApp, appRequests, consoleWatchedEachTest, control, fakeJwt, fault, signedIn, standInForFile, testApp } from './support';
+import { TestApp, appRequests, consoleWatchedEachTest, control, fault, signedIn, standInForFile, testApp } from './support';
+import { fakeJwt } from '../helpers/fakes';
 
 let app: TestApp;
 let tokens: TokenService;

@@ -5,13 +5,13 @@ import { runInNewContext } from 'node:vm';
 
 const BRIDGE = readFileSync(join(process.cwd(), 'src/bridge/device-bridge.js'), 'utf8');
 
-/** One browser tab: its session storage outlives the loads, as a tab's does. */
-function tab() {
-  const session = new Map<string, string>();
-  const sessionStorage = {
-    getItem: (key: string) => session.get(key) ?? null,
-    setItem: (key: string, value: string) => void session.set(key, value),
-  };
+interface SessionStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+/** One browser tab: its session storage (a working one unless given) outlives the loads, as a tab's does. */
+function tab(sessionStorage: SessionStorage = memoryStorage()) {
   return {
     /** Loads the host page at `search` (with an end-to-end test's init record, if given); the kind it decided. */
     load(search: string, init?: { device: string }): string {
@@ -19,6 +19,14 @@ function tab() {
       runInNewContext(BRIDGE, { window, location: { search }, sessionStorage, URLSearchParams, EventTarget, CustomEvent });
       return (window['orvaneBridge'] as { device: string }).device;
     },
+  };
+}
+
+function memoryStorage(): SessionStorage {
+  const session = new Map<string, string>();
+  return {
+    getItem: (key: string) => session.get(key) ?? null,
+    setItem: (key: string, value: string) => void session.set(key, value),
   };
 }
 
@@ -44,16 +52,14 @@ describe('the emulator bridge decides the device kind', () => {
   });
 
   it('without session storage still takes the URL of each load', () => {
-    const window: Record<string, unknown> = {};
-    const sessionStorage = {
+    const opened = tab({
       getItem: () => {
         throw new Error('private mode');
       },
       setItem: () => {
         throw new Error('private mode');
       },
-    };
-    runInNewContext(BRIDGE, { window, location: { search: '?device=android' }, sessionStorage, URLSearchParams, EventTarget, CustomEvent });
-    expect((window['orvaneBridge'] as { device: string }).device).toBe('android');
+    });
+    expect(opened.load('?device=android')).toBe('android');
   });
 });
