@@ -4,8 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Locator, Page } from 'playwright-core';
 import { Secret, TOTP } from 'otpauth';
 import { DeviceKind, Harness, readStored } from './support/harness';
-import { readProtected } from './support/lock-screen';
-import { seedBeforeStart } from './support/shell-world';
+import { StoredAccount, readProtected, storedAccounts } from './support/lock-screen';
+import { seedBeforeStart, topPage } from './support/shell-world';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -22,22 +22,10 @@ const LOCK_OFF = { pin: 'orvpin1:unused', createdDate: 0, validationType: 'off' 
 const reference = (key: string, time: number) => TOTP.generate({ secret: Secret.fromBase32(key), timestamp: time });
 const grouped = (code: string) => `${code.slice(0, 3)} ${code.slice(3)}`;
 
-interface StoredAccount {
-  id: number;
-  issuer: string;
-  key: string;
-  account: string;
-  group: { id: number; name: string };
-  token: string | null;
-}
 
-/** The page on top of the root navigator. */
-function top(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
 
 async function expectScreen(page: Page, tag: string): Promise<void> {
-  await expect.poll(() => top(page).evaluate((element) => element.tagName.toLowerCase()).catch(() => null), POLL).toBe(tag);
+  await expect.poll(() => topPage(page).evaluate((element) => element.tagName.toLowerCase()).catch(() => null), POLL).toBe(tag);
 }
 
 function codes(page: Page): Promise<string[]> {
@@ -76,11 +64,6 @@ async function clipboardText(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
 
-/** The stored account list, opened with the app's own key inside the page. */
-async function storedAccounts(page: Page): Promise<StoredAccount[]> {
-  return JSON.parse((await readProtected(page, 'accounts')) as string) as StoredAccount[];
-}
-
 async function openApp(device: DeviceKind, time: number, seed: Record<string, unknown>) {
   const opened = await harness.open({
     device,
@@ -100,7 +83,7 @@ describe.each(['desktop', 'android'] as const)('soft-token accounts on the %s pr
     // 1970-01-01 00:00:40 UTC: the window that ends at 60 s, where RFC 6238 gives 287082.
     const page = await openApp(device, 40 * SECOND, { isUserFirstTime: false });
     await expectScreen(page, firstRun);
-    await top(page).locator('manual-account ion-button').click();
+    await topPage(page).locator('manual-account ion-button').click();
     await expectScreen(page, 'add-account-page');
     expect(await saveEnabled(page)).toBe(false);
     await fillForm(page, { issuer: 'Orvane Bank', key: RFC_KEY, account: 'jane.doe' });
@@ -212,7 +195,7 @@ describe('the add form refuses what cannot make a working account', () => {
   it('keeps "Save" off for an empty or non-Base32 key and an over-long issuer, and shows markup as text', async () => {
     const page = await openApp('desktop', Date.UTC(2026, 4, 4, 9, 15, 5), {});
     await expectScreen(page, 'auth-welcome');
-    await top(page).locator('manual-account ion-button').click();
+    await topPage(page).locator('manual-account ion-button').click();
     await expectScreen(page, 'add-account-page');
     const form = page.locator('add-account-page');
     const messages = () => form.locator('.field-message').allTextContents();
@@ -243,8 +226,9 @@ describe('the add form refuses what cannot make a working account', () => {
     // "Close" leaves without saving; the form opens empty again.
     await form.locator('ion-button.close-button').click();
     await expectScreen(page, 'auth-welcome');
+    expect(typeof (await readProtected(page, 'accounts'))).toBe('string');
     expect(await storedAccounts(page)).toEqual([]);
-    await top(page).locator('manual-account ion-button').click();
+    await topPage(page).locator('manual-account ion-button').click();
     await expectScreen(page, 'add-account-page');
     expect(await issuer.inputValue()).toBe('');
     await fillForm(page, { issuer: 'Bank', key: 'JBSWY3DPEHPK3PXP' });

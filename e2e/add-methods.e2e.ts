@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { Page } from 'playwright-core';
 import { Harness } from './support/harness';
 import { readProtected, seedStorage } from './support/lock-screen';
+import { expectAlert } from './support/wizard';
 import { drawQr, drawShapes, png, qrMatrix, writeY4m } from './fixtures/qr/qr-pictures';
 import { PageCamera, cameraState, installPageCamera } from './fixtures/qr/page-camera';
 
@@ -57,11 +58,6 @@ async function openApp(options: OpenOptions = {}): Promise<Page> {
     });
   }
   return page;
-}
-
-async function expectAlert(page: Page, title: string, message: string): Promise<void> {
-  await expect.poll(() => page.locator('ion-alert .alert-title').last().textContent().catch(() => null), POLL).toBe(title);
-  expect(await page.locator('ion-alert .alert-message').last().textContent()).toBe(message);
 }
 
 async function pressAlertButton(page: Page, text: string): Promise<void> {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BrowserContext, Page } from 'playwright-core';
 import { Harness, readStored } from './support/harness';
 import { LockScreen, readProtected, seedStorage } from './support/lock-screen';
+import { bridgeRecorded } from './support/shell-world';
 import { VirtualAuthenticator, addVirtualAuthenticator, setUserVerified } from './support/virtual-authenticator';
 
 const harness = new Harness();
@@ -248,7 +249,7 @@ describe('app lock on the android profile', () => {
     await lock.button('use biometrics');
     await lock.expectAccountsScreen();
     expect(await readStored(page, 'pin')).toMatchObject({ validationType: 'biometrics' });
-    const prompts = await page.evaluate(() => (window as unknown as { orvaneBridge: { recorded: { kind: string; detail: Record<string, unknown> }[] } }).orvaneBridge.recorded.filter((entry) => entry.kind === 'biometricPrompt'));
+    const prompts = await bridgeRecorded<Record<string, unknown>>(page, 'biometricPrompt');
     expect(prompts.map((entry) => entry.detail.mode)).toEqual(['enrol']);
     expect(prompts[0].detail).toMatchObject({ clientId: 'orvane-authenticator-biometrics', fallbackButtonTitle: 'Use Pin', description: 'Please authenticate' });
     expect(prompts[0].detail).not.toHaveProperty('clientSecret');

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { DeviceKind, Harness, readStored, writeStored } from './support/harness';
-import { POLL, account, expectScreen, overlays, topScreen } from './support/shell-world';
+import { POLL, account, bridgeRecorded, expectScreen, openUrl, overlays, topScreen } from './support/shell-world';
 import { signInDemo } from './support/sign-in-screen';
 
 const harness = new Harness();
@@ -26,17 +26,9 @@ async function freshPhone(device: DeviceKind = 'android'): Promise<Page> {
   return page;
 }
 
-function openUrl(page: Page, url: string): Promise<void> {
-  return page.evaluate((target) => (window as unknown as { orvaneBridge: { openUrl(url: string): void } }).orvaneBridge.openUrl(target), url);
-}
-
 /** The return links handed to the (recording) external browser. */
-function returnLinks(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { orvaneBridge: { recorded: { kind: string; detail: { url: string } }[] } }).orvaneBridge.recorded
-      .filter((entry) => entry.kind === 'externalBrowser')
-      .map((entry) => entry.detail.url),
-  );
+async function returnLinks(page: Page): Promise<string[]> {
+  return (await bridgeRecorded<{ url: string }>(page, 'externalBrowser')).map((entry) => entry.detail.url);
 }
 
 /** The dialog on top: its element and its text. */

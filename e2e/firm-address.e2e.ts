@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { Harness, readStored } from './support/harness';
-import { DEFAULT_GROUP, POLL, account, expectScreen, seedBeforeStart } from './support/shell-world';
+import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, seedBeforeStart } from './support/shell-world';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
 afterAll(() => harness.stop());
 beforeEach(() => harness.reset());
 
-const LOCK_OFF = { pin: 'x'.repeat(64), createdDate: 0, validationType: 'off' };
 
 /** A phone with soft tokens, not signed up: the side menu's "Mobile Biometrics" opens the address page. */
 async function addressPage(): Promise<Page> {

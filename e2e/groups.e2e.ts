@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { Harness, readStored } from './support/harness';
-import { readProtected, seedStorage } from './support/lock-screen';
+import { seedStorage, storedAccounts } from './support/lock-screen';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -35,10 +35,6 @@ function groupNames(page: Page): Promise<string[]> {
 async function storedGroups(page: Page): Promise<string[]> {
   const text = (await readStored(page, 'groups')) as string;
   return (JSON.parse(text) as { name: string }[]).map((group) => group.name);
-}
-
-async function storedAccounts(page: Page): Promise<{ issuer: string; group: { id: number; name: string } }[]> {
-  return JSON.parse((await readProtected(page, 'accounts')) as string);
 }
 
 async function addGroup(page: Page, name: string): Promise<void> {

@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BrowserContext, Page } from 'playwright-core';
 import { Harness, readStored } from './support/harness';
-import { DEFAULT_GROUP, POLL, account, expectScreen, seedBeforeStart } from './support/shell-world';
-import { addressField, expectAlert, expectStep, press, topPage } from './support/wizard';
+import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, seedBeforeStart, topPage } from './support/shell-world';
+import { addressField, expectAlert, expectStep, press } from './support/wizard';
 import { drawQr, qrMatrix, writeY4m } from './fixtures/qr/qr-pictures';
 import { PageCamera, cameraState, installPageCamera } from './fixtures/qr/page-camera';
 
@@ -25,7 +25,6 @@ afterAll(async () => {
 beforeEach(() => harness.reset());
 
 type Camera = 'granted' | 'denied' | PageCamera;
-const LOCK_OFF = { pin: 'x'.repeat(64), createdDate: 0, validationType: 'off' };
 
 async function grant(context: BrowserContext, camera: Camera): Promise<void> {
   if (camera === 'granted') await context.grantPermissions(['camera'], { origin: harness.url });

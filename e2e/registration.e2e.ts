@@ -3,10 +3,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { DeviceKind, Harness, readStored, writeStored } from './support/harness';
-import { DEFAULT_GROUP, POLL, SECRET, account, expectScreen, seedBeforeStart, topScreen } from './support/shell-world';
-import { readProtected } from './support/lock-screen';
+import { DEFAULT_GROUP, POLL, SECRET, account, expectScreen, seedBeforeStart, topPage, topScreen } from './support/shell-world';
+import { storedAccounts } from './support/lock-screen';
 import { signInDemo } from './support/sign-in-screen';
-import { addressField, expectStep, press, topPage, typeAddress, typedRoadToSignIn } from './support/wizard';
+import { addressField, expectStep, press, typeAddress, typedRoadToSignIn } from './support/wizard';
 import { drawQr, png, qrMatrix } from './fixtures/qr/qr-pictures';
 
 const harness = new Harness();
@@ -36,11 +36,6 @@ async function freshPhone(device: DeviceKind = 'android', stored: Record<string,
     },
   });
   return { page };
-}
-
-async function storedAccounts(page: Page): Promise<{ key: string; issuer: string }[]> {
-  const text = await readProtected(page, 'accounts');
-  return typeof text === 'string' ? JSON.parse(text) : [];
 }
 
 describe('registering a fresh phone through the wizard', () => {

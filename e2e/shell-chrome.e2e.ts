@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { DeviceKind, Harness } from './support/harness';
-import { DEFAULT_GROUP, POLL, account, expectScreen, seedBeforeStart } from './support/shell-world';
+import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, seedBeforeStart } from './support/shell-world';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
 afterAll(() => harness.stop());
 
-const LOCK_OFF = { pin: 'x'.repeat(64), createdDate: 0, validationType: 'off' };
 
 async function accountsHome(device: DeviceKind, stored: Record<string, unknown> = {}): Promise<Page> {
   const { page } = await harness.open({

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Page } from 'playwright-core';
 import { DeviceKind, Harness, readStored, writeStored } from './support/harness';
 import { DEFAULT_GROUP, POLL, expectScreen, overlays, seedBeforeStart, topScreen } from './support/shell-world';
 import { openSignInFromMenu, seedSignedUpWithoutSession, signInDemo } from './support/sign-in-screen';

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { DeviceKind, Harness, readStored } from './support/harness';
-import { POLL, expectScreen } from './support/shell-world';
+import { POLL, bridgeRecorded, expectScreen } from './support/shell-world';
 import { DEMO_PASSWORD, currentCode, openSignInFromMenu, seedSignedUpWithoutSession, signInDemo, submitSignIn } from './support/sign-in-screen';
 // @ts-expect-error plain JavaScript module of the stand-in
 import { settings } from '../dev/lib/settings.mjs';
@@ -42,12 +42,7 @@ function allStoredValues(page: Page): Promise<string> {
   );
 }
 
-const cookieInjections = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { orvaneBridge: { recorded: { kind: string; detail: { url: string } }[] } }).orvaneBridge.recorded
-      .filter((entry) => entry.kind === 'cookieInjector')
-      .map((entry) => entry.detail.url),
-  );
+const cookieInjections = async (page: Page) => (await bridgeRecorded<{ url: string }>(page, 'cookieInjector')).map((entry) => entry.detail.url);
 
 const message = (page: Page) => page.textContent('login-page .plix-login__message');
 

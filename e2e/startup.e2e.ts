@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { DeviceKind, Harness, readStored } from './support/harness';
-import { DEFAULT_GROUP, POLL, account, expectScreen, overlays, seedBeforeStart, topScreen } from './support/shell-world';
+import { DEFAULT_GROUP, LOCK_OFF, POLL, account, bridgeRecorded, expectScreen, openUrl, overlays, seedBeforeStart, topScreen } from './support/shell-world';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
 afterAll(() => harness.stop());
 
 const ONE_ACCOUNT = JSON.stringify([account(1)]);
-const LOCK_OFF = { pin: 'x'.repeat(64), createdDate: 0, validationType: 'off' };
 
 async function start(device: DeviceKind, stored: Record<string, unknown>): Promise<Page> {
   const { page } = await harness.open({ device, beforeOpen: (opened) => (Object.keys(stored).length ? seedBeforeStart(opened, harness.url, stored) : Promise.resolve()) });
@@ -118,10 +117,6 @@ describe('a start that cannot reach its first screen', () => {
   });
 });
 
-function recorded(page: Page): Promise<{ kind: string; detail: unknown }[]> {
-  return page.evaluate(() => (window as unknown as { orvaneBridge: { recorded: { kind: string; detail: unknown }[] } }).orvaneBridge.recorded);
-}
-
 describe('the device at platform-ready', () => {
   it('on a phone: probes biometrics, clears a pending removal and records the chrome calls', async () => {
     const { page } = await harness.open({
@@ -132,16 +127,13 @@ describe('the device at platform-ready', () => {
     await expectScreen(page, 'setup-views-page', { steps: 0 });
     await expect.poll(() => readStored(page, 'isBiometricAvailable'), POLL).toBe(true);
     expect(await readStored(page, 'removeRegistration')).toBeUndefined();
-    expect((await recorded(page)).filter((entry) => entry.kind === 'statusBar' || entry.kind === 'splashScreen')).toEqual([
+    expect(await bridgeRecorded(page, 'statusBar', 'splashScreen')).toEqual([
       { kind: 'statusBar', detail: { style: 'lightContent' } },
       { kind: 'splashScreen', detail: { hidden: true } },
       { kind: 'statusBar', detail: { overlaysWebView: false } },
       { kind: 'statusBar', detail: { backgroundColor: '#000000' } },
     ]);
   });
-
-  const openUrl = (page: Page, url: string) =>
-    page.evaluate((link) => (window as unknown as { orvaneBridge: { openUrl(url: string): void } }).orvaneBridge.openUrl(link), url);
 
   it.each([
     ['the app scheme', (address: string) => `orvane-authenticator://deeplink/?appUrl=${encodeURIComponent(address)}&appName=Orvane%20Mobile&enumber=E123`],
@@ -178,7 +170,7 @@ describe('the device at platform-ready', () => {
     const page = await start('desktop', { removeRegistration: true });
     await expectScreen(page, 'auth-welcome');
     // The phone's steps would follow the status bar's last one at once.
-    await expect.poll(() => recorded(page), POLL).toContainEqual({ kind: 'statusBar', detail: { backgroundColor: '#000000' } });
+    await expect.poll(() => bridgeRecorded(page, 'statusBar'), POLL).toContainEqual({ kind: 'statusBar', detail: { backgroundColor: '#000000' } });
     expect(await readStored(page, 'isBiometricAvailable')).toBeUndefined();
     expect(await readStored(page, 'removeRegistration')).toBe(true);
   });

@@ -2,6 +2,7 @@
 import { expect } from 'vitest';
 import { Locator, Page } from 'playwright-core';
 import { readStored, writeStored } from './harness';
+import { topPage } from './shell-world';
 
 const POLL = { timeout: 10_000 };
 /** A single look: polls must not hang on an element that is not there yet. */
@@ -12,7 +13,7 @@ export class LockScreen {
 
   /** The page on top of the root navigator. */
   current(): Locator {
-    return this.page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+    return topPage(this.page);
   }
 
   /** The app comes back to the foreground. */
@@ -159,6 +160,21 @@ export async function seedStorage(page: Page, entries: Record<string, unknown>):
 /** Opens a protected value the way the app does, with its own non-extractable key, inside the page. */
 export async function readProtected(page: Page, key: string): Promise<unknown> {
   return unseal(page, key, await readStored(page, key));
+}
+
+export interface StoredAccount {
+  id: number;
+  issuer: string;
+  key: string;
+  account: string;
+  group: { id: number; name: string };
+  token: string | null;
+}
+
+/** The stored account list, opened with the app's own key; none stored reads as empty. */
+export async function storedAccounts(page: Page): Promise<StoredAccount[]> {
+  const text = await readProtected(page, 'accounts');
+  return typeof text === 'string' ? (JSON.parse(text) as StoredAccount[]) : [];
 }
 
 /** A value as stored under `key` (on any back end), opened with the app's key; a clear value as it is. */

@@ -1,13 +1,15 @@
 // What the start-up and sign-in tests of the shell need: storage seeded before the app runs,
 // and what the root navigator and the overlays show.
 import { expect } from 'vitest';
-import { Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 import { writeStored } from './harness';
 
 export const POLL = { timeout: 15_000 };
 export const DEFAULT_GROUP = { id: 1000000, name: 'My Accounts' };
 export const SECRET = 'JBSWY3DPEHPK3PXP';
 export const account = (id: number, issuer = 'First Bank', name = 'ann') => ({ id, issuer, key: SECRET, account: name, group: DEFAULT_GROUP, token: null });
+/** A stored app lock that is switched off. */
+export const LOCK_OFF = { pin: 'x'.repeat(64), createdDate: 0, validationType: 'off' };
 
 /**
  * Writes keys into "orvaneauth"/"_ionickv" from a page of the same origin that is not the app,
@@ -34,6 +36,11 @@ export function topScreen(page: Page): Promise<Screen | null> {
   });
 }
 
+/** The page element on top of the root navigator. */
+export function topPage(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
 export async function expectScreen(page: Page, tag: string, params: Record<string, unknown> = {}): Promise<void> {
   await expect.poll(() => topScreen(page), POLL).toEqual({ tag, params });
 }
@@ -44,4 +51,23 @@ export function overlays(page: Page): Promise<{ alerts: string[]; loaders: numbe
     alerts: [...document.querySelectorAll('ion-alert')].map((alert) => alert.querySelector('.alert-title')?.textContent ?? ''),
     loaders: document.querySelectorAll('ion-loading').length,
   }));
+}
+
+export interface BridgeRecord<Detail = unknown> {
+  kind: string;
+  detail: Detail;
+}
+
+/** What the emulated device bridge recorded, of the given kinds only when any are named. */
+export function bridgeRecorded<Detail = unknown>(page: Page, ...kinds: string[]): Promise<BridgeRecord<Detail>[]> {
+  return page.evaluate(
+    (wanted) =>
+      (window as unknown as { orvaneBridge: { recorded: BridgeRecord<Detail>[] } }).orvaneBridge.recorded.filter((entry) => wanted.length === 0 || wanted.includes(entry.kind)),
+    kinds,
+  );
+}
+
+/** The device hands the app a link, as the system does when one is opened. */
+export function openUrl(page: Page, url: string): Promise<void> {
+  return page.evaluate((target) => (window as unknown as { orvaneBridge: { openUrl(url: string): void } }).orvaneBridge.openUrl(target), url);
 }

@@ -2,10 +2,9 @@
 // "Mobile Biometrics" (signed up, no session), then the package's own form.
 import { expect } from 'vitest';
 import { Page } from 'playwright-core';
-import { DEFAULT_GROUP, POLL, account, expectScreen, seedBeforeStart } from './shell-world';
+import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, seedBeforeStart } from './shell-world';
 
 export const DEMO_PASSWORD = 'demo-password';
-const LOCK_OFF = { pin: 'x'.repeat(64), createdDate: 0, validationType: 'off' };
 
 /** Stored values with which a phone starts on the accounts home, signed up and without a session. */
 export function signedUpWithoutSession(idpAddress: string, stored: Record<string, unknown> = {}): Record<string, unknown> {

@@ -1,12 +1,7 @@
 // The registration wizard as a user goes through it: which step shows, its buttons, the address field.
 import { expect } from 'vitest';
-import { Locator, Page } from 'playwright-core';
-import { POLL, expectScreen } from './shell-world';
-
-/** The page on top of the navigator. */
-export function topPage(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
+import { Page } from 'playwright-core';
+import { POLL, expectScreen, topPage } from './shell-world';
 
 /** The step the wizard on top shows, or null without one. */
 export async function shownStep(page: Page): Promise<number | null> {
