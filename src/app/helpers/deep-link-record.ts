@@ -1,5 +1,6 @@
 // The record a registration link leaves behind: its query parameters, names and values as text.
 import { addForwardSlash } from './firm-address';
+import type { KeyValueStore } from '../platform/key-value-store';
 
 /** A deep link's query parameters as one record; complete with `appUrl`, `appName` and `enumber`. */
 export interface DeepLinkPayload {
@@ -10,7 +11,7 @@ export interface DeepLinkPayload {
 }
 
 /** The statuses the host page takes from the app's own screen changes, never from a link. */
-export const HOST_STATUSES = ['user-refused', 'user-unregistering', 'new-registration-from-remove'] as const;
+const HOST_STATUSES = ['user-refused', 'user-unregistering', 'new-registration-from-remove'] as const;
 export type HostStatus = (typeof HOST_STATUSES)[number];
 
 export function isHostStatus(value: unknown): value is HostStatus {
@@ -35,4 +36,10 @@ export function isSameAccount(record: DeepLinkPayload, storedAppUrl: unknown, st
   if (typeof storedLoginName !== 'string' || storedLoginName === '') return false;
   if (typeof storedAppUrl !== 'string' || storedAppUrl !== addForwardSlash(record.appUrl)) return false;
   return storedLoginName.toUpperCase() === record.enumber.toUpperCase();
+}
+
+/** Ends a link's road: the flag first, as it is what marks a registration as the link's. */
+export async function endDeepLinkRoad(storage: KeyValueStore): Promise<void> {
+  await storage.set('deeplinkStatus', false);
+  await storage.remove('deeplink');
 }

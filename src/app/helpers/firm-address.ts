@@ -3,7 +3,7 @@
 const SEPARATOR = '//';
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
 
-export class NotAFirmAddressCode extends Error {
+class NotAFirmAddressCode extends Error {
   constructor() {
     super('the code holds no firm server address');
     this.name = 'NotAFirmAddressCode';
@@ -17,10 +17,10 @@ export class NotAFirmAddressCode extends Error {
  */
 export function formatQRCodeUrl(text: string): string {
   // split() separates from the left, so in "///" the first two slashes are the separator.
-  const pieces = text.split(SEPARATOR);
-  if (pieces.length < 3) throw new NotAFirmAddressCode();
+  const parts = text.split(SEPARATOR);
+  if (parts.length < 3) throw new NotAFirmAddressCode();
   try {
-    return new URL(pieces[1] + SEPARATOR + pieces[2]).href;
+    return new URL(parts[1] + SEPARATOR + parts[2]).href;
   } catch {
     throw new NotAFirmAddressCode();
   }

@@ -10,7 +10,7 @@ export interface CallingApp {
 const BRENA_MOBILE: CallingApp = Object.freeze({ displayName: 'Brena Mobile', scheme: 'brenamobile' });
 const ORVANE_MOBILE: CallingApp = Object.freeze({ displayName: 'Orvane Mobile', scheme: 'orvanemobile' });
 
-export const RETURN_STATUSES = ['canceled', 'success', 'failed'] as const;
+const RETURN_STATUSES = ['canceled', 'success', 'failed'] as const;
 export type ReturnStatus = (typeof RETURN_STATUSES)[number];
 
 /** "brenamobile", compared exactly, is Brena Mobile; anything else, or no record, Orvane Mobile. */

@@ -3,11 +3,8 @@ import { NavigationProvider } from '../helpers/navigation-provider';
 import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
 import { DEEP_LINK_ROUTER, DeepLinkEvent, DeepLinkRouter, LinkNavigator, LinkTarget } from '../platform/deep-link-router';
 import { FirmAddressService } from '../common/services/firm-address.service';
-import { acceptedServerAddress } from '../store/services/server-address';
 import { DeeplinkhostPage } from '../pages/deeplink/deeplinkhost/deeplinkhost.page';
 import { errorText } from '../helpers/error-text';
-import { addForwardSlash } from '../helpers/firm-address';
-import { isWellFormedServerAddress } from '../helpers/url-form';
 
 export const DEEPLINK_ROUTE = '/deeplink/';
 
@@ -44,10 +41,12 @@ export class DeepLinkIntakeService {
   async admit(args: Record<string, string>, firstScreen: () => Promise<void>): Promise<Record<string, string> | null> {
     const given = args['appUrl'];
     if (given === undefined || given === '') return args;
-    const candidate = addForwardSlash(given);
-    // The checks and the probe of a typed address.
-    const acceptable = isWellFormedServerAddress(given) && acceptedServerAddress(candidate) !== null;
-    if (acceptable && (await this.firmAddress.reachable(candidate))) return args;
+    // The checks and the probe of a typed address; a check that cannot run refuses the link.
+    const verdict = await this.firmAddress.check(given).catch((error: unknown) => {
+      console.error('the linked server address could not be checked:', errorText(error));
+      return 'not-valid' as const;
+    });
+    if (verdict === 'ok') return args;
     console.error('the linked server address was refused');
     await firstScreen();
     // Only the calling app's name goes on: the fail dialog sends the user back to it.

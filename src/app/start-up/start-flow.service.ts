@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Helpers } from '../helpers/helpers';
 import { NavigationService } from '../common/services/navigation.service';
-import { GENERIC_ERROR } from '../common/services/generic-error';
+import { presentGenericError } from '../common/services/generic-error';
 import { AccountsService } from '../store/services/accounts.service';
 import { GroupsService } from '../store/services/groups.service';
 import { VersioningService } from '../versioning.service';
@@ -133,7 +133,7 @@ export class StartFlowService {
 
   /** Resolves false once "Close" is tapped. */
   async genericError(): Promise<false> {
-    await this.helpers.presentAlert(GENERIC_ERROR.title, GENERIC_ERROR.message, GENERIC_ERROR.button);
+    await presentGenericError(this.helpers);
     return false;
   }
 

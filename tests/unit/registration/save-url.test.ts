@@ -127,3 +127,17 @@ describe('saveUrl', () => {
     expect(probed).toHaveLength(2);
   });
 });
+
+describe('check', () => {
+  it('answers the verdict of the form, the rules and the probe, and stores nothing', async () => {
+    const { service, storage, roots, shown } = await world();
+    await expect(service.check(`${base()}/idp`)).resolves.toBe('ok');
+    await expect(service.check(`${base()}/idp?tenant=1`)).resolves.toBe('not-valid');
+    await expect(service.check('http://bank.example.com/idp')).resolves.toBe('not-valid');
+    await expect(service.check('http://127.0.0.1:9/idp')).resolves.toBe('no-response');
+    expect(shown()).toEqual([]);
+    expect(roots).toEqual([]);
+    expect(await storage.get('appUrl')).toBeNull();
+    expect(await storage.get('deeplink')).toEqual(LINK);
+  });
+});

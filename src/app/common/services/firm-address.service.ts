@@ -3,6 +3,7 @@ import { Helpers } from '../../helpers/helpers';
 import { NavigationProvider } from '../../helpers/navigation-provider';
 import { addForwardSlash, answersAsPresent, withDefaultScheme } from '../../helpers/firm-address';
 import { errorText } from '../../helpers/error-text';
+import { endDeepLinkRoad } from '../../helpers/deep-link-record';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { ScaStoreService } from '../../store/services/sca.services';
 import { acceptedServerAddress } from '../../store/services/server-address';
@@ -23,6 +24,9 @@ export const NO_RESPONSE: AlertText = {
 };
 export const STORE_FAILED: AlertText = { title: 'Error', message: 'Something went wrong. Please contact your local help desk', button: 'Cancel' };
 
+/** What the checks make of an address: keep it, refuse its form or rules, or no identity provider answered. */
+export type AddressVerdict = 'ok' | 'not-valid' | 'no-response';
+
 /**
  * The one road from a typed or scanned firm address to the sign-in screen: form check, address
  * rules, reachability probe, storage. The address page and the wizard both take it.
@@ -39,10 +43,6 @@ export class FirmAddressService {
     @Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore,
   ) {}
 
-  get busy(): boolean {
-    return this.running;
-  }
-
   /** Given the field's text as it stands. Every failure ends in an alert; it never rejects. */
   async saveUrl(text: string): Promise<void> {
     if (this.running) return;
@@ -52,6 +52,17 @@ export class FirmAddressService {
     } finally {
       this.running = false;
     }
+  }
+
+  /**
+   * The checks a typed or linked address passes before it is kept: its form, the address rules
+   * once it ends in "/", and the probe. Rejects only when the form check itself fails.
+   */
+  async check(text: string): Promise<AddressVerdict> {
+    const wellFormed = await this.helpers.checkIsURLisWellFormatted(text);
+    const address = addForwardSlash(text);
+    if (!wellFormed || acceptedServerAddress(address) === null) return 'not-valid';
+    return (await this.reachable(address)) ? 'ok' : 'no-response';
   }
 
   /** Whether the identity provider under the address (ending in "/") answers its probe. */
@@ -72,33 +83,25 @@ export class FirmAddressService {
 
   private async checkAndStore(text: string): Promise<void> {
     const candidate = withDefaultScheme(text);
-    let wellFormed: boolean;
+    let verdict: AddressVerdict;
     try {
-      wellFormed = await this.helpers.checkIsURLisWellFormatted(candidate);
+      verdict = await this.check(candidate);
     } catch (error) {
       console.error('the server address could not be checked:', errorText(error));
       return this.alert(CHECK_FAILED);
     }
-    const address = addForwardSlash(candidate);
-    if (!wellFormed || acceptedServerAddress(address) === null) return this.alert(NOT_VALID);
-    if (!(await this.reachable(address))) return this.alert(NO_RESPONSE);
+    if (verdict === 'not-valid') return this.alert(NOT_VALID);
+    if (verdict === 'no-response') return this.alert(NO_RESPONSE);
     try {
-      await this.forgetDeepLink();
-      await this.sca.saveAppURL(address);
+      // A registration begun here is not a deep-link one, however long ago a link was left
+      // unfinished: the shell would otherwise skip the backup account and answer a banking app.
+      await endDeepLinkRoad(this.storage);
+      await this.sca.saveAppURL(addForwardSlash(candidate));
     } catch (error) {
       console.error('the server address could not be stored:', errorText(error));
       return this.alert(STORE_FAILED);
     }
     await this.navigation.setRoot(LoginPage).catch((error: unknown) => console.error('the sign-in could not be opened:', errorText(error)));
-  }
-
-  /**
-   * A registration begun here is not a deep-link one, however long ago a link was left
-   * unfinished: the shell would otherwise skip the backup account and answer a banking app.
-   */
-  private async forgetDeepLink(): Promise<void> {
-    await this.storage.remove('deeplink');
-    await this.storage.set('deeplinkStatus', false);
   }
 
   private alert(alert: AlertText): void {

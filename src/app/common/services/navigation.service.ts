@@ -11,7 +11,7 @@ import { WelcomePage } from '../../pages/welcome/welcome.page';
 import { SetupViewsPage } from '../../pages/sca/setup-views/setup-views.page';
 import { PinSetupService } from './pin-setup.service';
 import { pageBehindLock } from './page-behind-lock';
-import { GENERIC_ERROR } from './generic-error';
+import { presentGenericError } from './generic-error';
 import { storedListHasAccounts } from './stored-account-list';
 import { errorText } from '../../helpers/error-text';
 
@@ -104,6 +104,6 @@ export class NavigationService {
   private reportRoadFailure(error: unknown): void {
     console.error('the way into the soft tokens failed:', errorText(error));
     this.helpers.stopLoader();
-    void this.helpers.presentAlert(GENERIC_ERROR.title, GENERIC_ERROR.message, GENERIC_ERROR.button);
+    void presentGenericError(this.helpers);
   }
 }

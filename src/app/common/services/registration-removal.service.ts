@@ -8,20 +8,21 @@ import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { LogoutUser } from '../../store/actions/auth.actions';
 import { ScaStoreService } from '../../store/services/sca.services';
 import { describeFailure } from '../../store/services/remote-call-error';
-import { GENERIC_ERROR } from './generic-error';
+import { presentGenericError } from './generic-error';
+import { LoginPage } from '../../pages/sca/login/login.page';
 
 /**
  * How a removal ended: `removed` (the root screen has been replaced), `session-rejected` (the
- * push server answered 401: the caller leads to the sign-in), or `failed` (the generic error
+ * push server answered 401: the sign-in has been opened), or `failed` (the generic error
  * alert has been shown and closed; nothing was changed).
  */
-export type RemovalOutcome = 'removed' | 'session-rejected' | 'failed';
+type RemovalOutcome = 'removed' | 'session-rejected' | 'failed';
 
 /** Where a successful removal leads: back to the link's host page, or wherever the pending flag says. */
-export type RemovalRoad = 'link' | 'pending-flag';
+type RemovalRoad = 'link' | 'pending-flag';
 
 /** Only the number 200 with a true `isSuccessful` confirms the removal. */
-export function isConfirmedRemoval(answer: unknown): boolean {
+function isConfirmedRemoval(answer: unknown): boolean {
   if (answer === null || typeof answer !== 'object') return false;
   const { statusCode, isSuccessful } = answer as { statusCode?: unknown; isSuccessful?: unknown };
   return statusCode === 200 && isSuccessful === true;
@@ -39,7 +40,7 @@ export class RegistrationRemovalService {
     private readonly helpers: Helpers,
   ) {}
 
-  /** Runs one removal under the "Please wait..." loader; never rejects. */
+  /** Runs one removal under the "Please wait..." loader; rejects only when the sign-in cannot be opened. */
   async remove(road: RemovalRoad): Promise<RemovalOutcome> {
     const loader = await this.loadingCtrl.create({ message: LOADER_TEXT });
     await loader.present();
@@ -51,7 +52,8 @@ export class RegistrationRemovalService {
       outcome = 'failed';
     }
     await loader.dismiss().catch(() => undefined);
-    if (outcome === 'failed') await this.helpers.presentAlert(GENERIC_ERROR.title, GENERIC_ERROR.message, GENERIC_ERROR.button);
+    if (outcome === 'failed') await presentGenericError(this.helpers);
+    if (outcome === 'session-rejected') await this.navigation.setRoot(LoginPage);
     return outcome;
   }
 

@@ -1,5 +1,5 @@
 /** Longer texts are no server address anyone types or scans, and are not carried around. */
-export const MAX_SERVER_ADDRESS_LENGTH = 2048;
+const MAX_SERVER_ADDRESS_LENGTH = 2048;
 
 /**
  * The firm's server address as the app accepts it: an absolute https URL (plain http only on a

@@ -7,7 +7,7 @@ import { DeepLinkPayload } from '../../../helpers/deep-link-record';
 import { errorText } from '../../../helpers/error-text';
 
 /** What every deep-link dialog is handed: the link's record, when the opener has one. */
-export interface DeepLinkDialogProps {
+interface DeepLinkDialogProps {
   payload?: Record<string, string> | null;
 }
 

@@ -6,7 +6,7 @@ import { addForwardSlash } from '../../../helpers/firm-address';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
 import { FirmAddressService } from '../../../common/services/firm-address.service';
 import { acceptedServerAddress } from '../../../store/services/server-address';
-import { GENERIC_ERROR } from '../../../common/services/generic-error';
+import { presentGenericError } from '../../../common/services/generic-error';
 import { DeepLinkDialogsService } from './deeplink-dialogs.service';
 import { DeepLinkRecordDialog } from './deeplink-record-dialog';
 
@@ -53,7 +53,7 @@ export class DeepLinkModalAdd extends DeepLinkRecordDialog implements OnInit {
       await this.firmAddress.storeAndSignIn(address);
     } catch (error) {
       console.error('the registration could not start:', errorText(error));
-      await this.helpers.presentAlert(GENERIC_ERROR.title, GENERIC_ERROR.message, GENERIC_ERROR.button);
+      await presentGenericError(this.helpers);
       await this.dialogs.openModal(DeepLinkModalAdd, record);
     }
   }

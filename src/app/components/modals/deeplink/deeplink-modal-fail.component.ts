@@ -1,6 +1,4 @@
-import { ChangeDetectorRef, Component, Inject } from '@angular/core';
-import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
-import { DeepLinkDialogsService } from './deeplink-dialogs.service';
+import { Component } from '@angular/core';
 import { DeepLinkOutcomeDialog } from './deeplink-outcome';
 
 @Component({
@@ -15,8 +13,4 @@ export class DeepLinkModalFail extends DeepLinkOutcomeDialog {
   readonly iconName = 'alert-circle';
   readonly heading = 'Mobile Biometrics Not Enabled';
   readonly text = 'Sorry, mobile biometrics is not enabled for the account. Please contact your administrator for more information.';
-
-  constructor(@Inject(KEY_VALUE_STORE) storage: KeyValueStore, dialogs: DeepLinkDialogsService, changes: ChangeDetectorRef) {
-    super(storage, dialogs, changes);
-  }
 }

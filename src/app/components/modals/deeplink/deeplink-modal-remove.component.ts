@@ -6,7 +6,7 @@ import { NavigationProvider } from '../../../helpers/navigation-provider';
 import { errorText } from '../../../helpers/error-text';
 import { DeepLinkPayload, isSameAccount } from '../../../helpers/deep-link-record';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
-import { GENERIC_ERROR } from '../../../common/services/generic-error';
+import { presentGenericError } from '../../../common/services/generic-error';
 import { RegistrationRemovalService } from '../../../common/services/registration-removal.service';
 import { LoginPage } from '../../../pages/sca/login/login.page';
 import { UserAccountPage } from '../../../pages/sca/user-account/user-account.page';
@@ -90,8 +90,7 @@ export class DeepLinkModalRemove extends DeepLinkRecordDialog implements OnInit 
   /** The removal from within the dialog; it ends on the host page, which then offers the link's account. */
   async logout(): Promise<void> {
     const outcome = await this.removal.remove('link');
-    if (outcome === 'session-rejected') await this.navigation.setRoot(LoginPage);
-    else if (outcome === 'failed') await this.dialogs.openModal(DeepLinkModalRemove, this.record);
+    if (outcome === 'failed') await this.dialogs.openModal(DeepLinkModalRemove, this.record);
   }
 
   private removeAndDelete(sessionValid: boolean): Promise<void> {
@@ -107,7 +106,7 @@ export class DeepLinkModalRemove extends DeepLinkRecordDialog implements OnInit 
       await work();
     } catch (error) {
       console.error('the registration could not be managed:', errorText(error));
-      await this.helpers.presentAlert(GENERIC_ERROR.title, GENERIC_ERROR.message, GENERIC_ERROR.button);
+      await presentGenericError(this.helpers);
       await this.dialogs.openModal(DeepLinkModalRemove, this.record);
     }
   }

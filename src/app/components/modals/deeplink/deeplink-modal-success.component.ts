@@ -1,6 +1,4 @@
-import { ChangeDetectorRef, Component, Inject } from '@angular/core';
-import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
-import { DeepLinkDialogsService } from './deeplink-dialogs.service';
+import { Component } from '@angular/core';
 import { DeepLinkOutcomeDialog } from './deeplink-outcome';
 
 @Component({
@@ -16,8 +14,4 @@ export class DeepLinkModalSuccess extends DeepLinkOutcomeDialog {
   readonly heading = 'Mobile Biometrics Enabled';
   readonly text =
     'You are now registered to receive notifications to approve/deny using your biometrics. Depending on the account notifications will come when a transaction or login attempt needs to be authenticated.';
-
-  constructor(@Inject(KEY_VALUE_STORE) storage: KeyValueStore, dialogs: DeepLinkDialogsService, changes: ChangeDetectorRef) {
-    super(storage, dialogs, changes);
-  }
 }

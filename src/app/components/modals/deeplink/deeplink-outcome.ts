@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Directive, Inject, Input, OnInit } from '@angular/core';
 import { errorText } from '../../../helpers/error-text';
-import { DeepLinkPayload } from '../../../helpers/deep-link-record';
+import { DeepLinkPayload, endDeepLinkRoad } from '../../../helpers/deep-link-record';
 import { CallingApp, ReturnStatus, callingApp } from '../../../helpers/return-link';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
 import { DeepLinkDialogsService } from './deeplink-dialogs.service';
@@ -15,7 +15,8 @@ export abstract class DeepLinkOutcomeDialog implements OnInit {
   app: CallingApp = callingApp(null);
   abstract readonly outcome: ReturnStatus;
 
-  protected constructor(
+  // Inherited by the outcome dialogs; the decorator above lets Angular inject it.
+  constructor(
     @Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore,
     private readonly dialogs: DeepLinkDialogsService,
     private readonly changes: ChangeDetectorRef,
@@ -25,8 +26,7 @@ export abstract class DeepLinkOutcomeDialog implements OnInit {
     this.app = callingApp(this.payload);
     this.changes.markForCheck();
     try {
-      await this.storage.set('deeplinkStatus', false);
-      await this.storage.remove('deeplink');
+      await endDeepLinkRoad(this.storage);
     } catch (error) {
       console.error('the finished link could not be cleared:', errorText(error));
     }

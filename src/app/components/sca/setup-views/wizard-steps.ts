@@ -1,8 +1,5 @@
 // Which wizard step a host page shows for the navigation parameters it was handed.
 
-/** The steps the wizard has; any other value shows the empty card. */
-export const WIZARD_STEPS: readonly number[] = [0, 1, 2, 4, 5, 6, 7, 10];
-
 /** The full-screen host: a whole number, a fraction cut off; missing or non-numeric gives 0. */
 export function fullScreenStep(value: unknown): number {
   const step = numeric(value);

@@ -3,7 +3,7 @@ import { Helpers } from '../../../helpers/helpers';
 import { errorText } from '../../../helpers/error-text';
 import { DeepLinkPayload } from '../../../helpers/deep-link-record';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
-import { GENERIC_ERROR } from '../../../common/services/generic-error';
+import { presentGenericError } from '../../../common/services/generic-error';
 import { DeepLinkDialogsService } from '../../../components/modals/deeplink/deeplink-dialogs.service';
 import { DeepLinkModalSuccess } from '../../../components/modals/deeplink/deeplink-modal-success.component';
 import { DeepLinkModalFail } from '../../../components/modals/deeplink/deeplink-modal-fail.component';
@@ -36,7 +36,7 @@ export class DeepLinkMessagePage {
     } catch (error) {
       // The outcome is known all the same: the dialog still offers the way back.
       console.error('the stored link could not be read:', errorText(error));
-      await this.helpers.presentAlert(GENERIC_ERROR.title, GENERIC_ERROR.message, GENERIC_ERROR.button);
+      await presentGenericError(this.helpers);
     }
     await this.dialogs.openModal(dialog, record, this);
   }

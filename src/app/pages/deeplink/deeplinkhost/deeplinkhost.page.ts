@@ -5,7 +5,7 @@ import { NavigationProvider } from '../../../helpers/navigation-provider';
 import { errorText } from '../../../helpers/error-text';
 import { DeepLinkPayload, checkAllParams, isHostStatus } from '../../../helpers/deep-link-record';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
-import { GENERIC_ERROR } from '../../../common/services/generic-error';
+import { presentGenericError } from '../../../common/services/generic-error';
 import { DeepLinkDialogsService } from '../../../components/modals/deeplink/deeplink-dialogs.service';
 import { DeepLinkModalAdd } from '../../../components/modals/deeplink/deeplink-modal-add.component';
 import { DeepLinkModalRemove } from '../../../components/modals/deeplink/deeplink-modal-remove.component';
@@ -40,7 +40,7 @@ export class DeeplinkhostPage {
   ) {}
 
   async ionViewWillEnter(): Promise<void> {
-    let record: unknown;
+    let record: DeepLinkPayload | null;
     let signedUp: unknown;
     try {
       record = await this.takeRecord();
@@ -48,11 +48,11 @@ export class DeeplinkhostPage {
       signedUp = await this.storage.get<unknown>('isUserSignedForNotifications');
     } catch (error) {
       console.error('the link could not be kept:', errorText(error));
-      await this.helpers.presentAlert(GENERIC_ERROR.title, GENERIC_ERROR.message, GENERIC_ERROR.button);
+      await presentGenericError(this.helpers);
       await this.navigation.setRoot('OnboardingPage');
       return;
     }
-    if (checkAllParams(record)) await this.dialogs.openModal(signedUp === true ? DeepLinkModalRemove : DeepLinkModalAdd, record, this);
+    if (record) await this.dialogs.openModal(signedUp === true ? DeepLinkModalRemove : DeepLinkModalAdd, record, this);
     else await this.presentErrorAlert(NO_PARAMS.title, NO_PARAMS.message, NO_PARAMS.button, 'no-params');
   }
 
@@ -62,12 +62,16 @@ export class DeeplinkhostPage {
 
   /**
    * The stored record for the app's own statuses; otherwise the link's, which is stored first.
-   * An incomplete link never replaces a complete record.
+   * Null when the record is incomplete: an incomplete link never replaces a complete record.
    */
-  private async takeRecord(): Promise<unknown> {
-    if (isHostStatus(this.status)) return this.storage.get<DeepLinkPayload>('deeplink');
+  private async takeRecord(): Promise<DeepLinkPayload | null> {
+    if (isHostStatus(this.status)) {
+      const stored = await this.storage.get<unknown>('deeplink');
+      return checkAllParams(stored) ? stored : null;
+    }
     const given: Record<string, string> = { ...(this.payload ?? {}) };
-    if (checkAllParams(given)) await this.storage.set('deeplink', given);
+    if (!checkAllParams(given)) return null;
+    await this.storage.set('deeplink', given);
     return given;
   }
 

@@ -6,9 +6,3 @@ export const REMOVE_REGISTRATION_QUESTION = Object.freeze({
   cancel: 'cancel',
   confirm: 'Remove and Delete',
 });
-
-export const SESSION_EXPIRED = Object.freeze({
-  title: 'Secure Session Expired',
-  message: 'Please sign in again to respond to notification.',
-  button: 'SIGN IN AGAIN',
-});

@@ -6,10 +6,11 @@ import { NavigationProvider } from '../../../helpers/navigation-provider';
 import { errorText } from '../../../helpers/error-text';
 import { maskLoginName } from '../../../helpers/login-name-mask';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
-import { GENERIC_ERROR } from '../../../common/services/generic-error';
+import { presentGenericError } from '../../../common/services/generic-error';
 import { RegistrationRemovalService } from '../../../common/services/registration-removal.service';
 import { LoginPage } from '../login/login.page';
-import { REMOVE_REGISTRATION_QUESTION, SESSION_EXPIRED } from './removal-texts';
+import { TRANSACTION_ALERTS } from '../transactions/transaction-view/transaction-alerts';
+import { REMOVE_REGISTRATION_QUESTION } from './removal-texts';
 
 /** "Account Details": the firm and login name registered for Mobile Biometrics, and the removal. */
 @Component({
@@ -76,21 +77,21 @@ export class UserAccountPage {
   }
 
   async showLoginErrorAlter(): Promise<void> {
+    const expired = TRANSACTION_ALERTS.sessionExpired;
     const alert = await this.alertCtrl.create({
-      header: SESSION_EXPIRED.title,
-      message: SESSION_EXPIRED.message,
-      buttons: [{ text: SESSION_EXPIRED.button, handler: () => void this.navigation.setRoot(LoginPage) }],
+      header: expired.title,
+      message: expired.message,
+      buttons: [{ text: expired.button, handler: () => void this.navigation.setRoot(LoginPage) }],
     });
     await alert.present();
   }
 
   async logout(): Promise<void> {
-    const outcome = await this.removal.remove('pending-flag');
-    if (outcome === 'session-rejected') await this.navigation.setRoot(LoginPage);
+    await this.removal.remove('pending-flag');
   }
 
   async genericError(): Promise<boolean> {
-    await this.helpers.presentAlert(GENERIC_ERROR.title, GENERIC_ERROR.message, GENERIC_ERROR.button);
+    await presentGenericError(this.helpers);
     return false;
   }
 
