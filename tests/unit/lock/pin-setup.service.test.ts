@@ -66,11 +66,24 @@ describe('unlock expiry', () => {
     ['in the same whole second, earlier milliseconds', MINUTE - 100, false],
     ['at the start of the next second', MINUTE + 900, true],
     ['well before', 10_000, false],
+    ['at the unlock itself', 0, false],
+    // A clock set back after the unlock: the unlock now lies in the future.
+    ['a clock set back a second', -1_000, true],
+    ['a clock set back an hour', -60 * MINUTE, true],
   ])('is %s → expired %s', async (_, offset, expired) => {
     const { service, clock } = world();
     await service.submitPIN(PIN);
     clock.set(T0 + offset);
     expect(await service.isPINExpired()).toBe(expired);
+  });
+
+  it('counts a stored unlock moved beyond the expiry minutes as expired, until a renewal', async () => {
+    const { service, kv } = world();
+    await service.submitPIN(PIN);
+    await kv.set('pin', { ...(await record(kv)), createdDate: T0 + 24 * 60 * MINUTE });
+    expect(await service.isPINExpired()).toBe(true);
+    await service.refreshPINTiming();
+    expect(await service.isPINExpired()).toBe(false);
   });
 
   it('answers null without a record, and nothing creates one', async () => {

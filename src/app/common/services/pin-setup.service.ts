@@ -70,11 +70,16 @@ export class PinSetupService {
     return /^[0-9]+$/.test(pin);
   }
 
-  /** Null without a record; true once the current whole second is past that of `createdDate`. */
+  /**
+   * Null without a record; true once the current whole second is past that of `createdDate`,
+   * and true for an unlock that lies in the future (a clock set back, a record moved ahead):
+   * no real unlock can last beyond now plus the expiry minutes.
+   */
   async isPINExpired(): Promise<boolean | null> {
     const now = this.clock.now();
     const record = await this.read();
     if (!record) return null;
+    if (record.createdDate > this.addForgivnessPeriod()) return true;
     return Math.floor(now / 1000) > Math.floor(record.createdDate / 1000);
   }
 
