@@ -4,7 +4,8 @@ import { AccountRemoval } from '../../../src/app/components/item-options/account
 import { NavigationProvider } from '../../../src/app/helpers/navigation-provider';
 import { DeviceProfile } from '../../../src/app/platform/device-profile';
 import { KeyValueStore } from '../../../src/app/platform/key-value-store';
-import { LOAD_ACCOUNTS_SUCCESS, LoadAccounts, USER_TYPE_STATUS } from '../../../src/app/store';
+import { DeleteAccountFail, LOAD_ACCOUNTS_SUCCESS, LoadAccounts, USER_TYPE_STATUS } from '../../../src/app/store';
+import { AccountWriteError } from '../../../src/app/store/actions/account-write-error';
 import { AccountEffects } from '../../../src/app/store/effects/accounts.effects';
 import { AccountRecord } from '../../../src/app/store/models';
 import { FlakyProtectedStore } from '../store/support/flaky-stores';
@@ -85,6 +86,14 @@ describe('deleting an account from its options', () => {
     expect(roots).toEqual([]);
     expect(userTypes()).toEqual([]);
     expect(harness.state().accounts.data.map((entry) => entry.id)).toEqual([1]);
+  });
+
+  it("is not stopped by another account's failed deletion", async () => {
+    const { removal, roots, harness } = await world({ accounts: [account(1)] });
+    const removing = removal.deleteAccount(1);
+    harness.dispatch(new DeleteAccountFail(new AccountWriteError([9], new Error('refused'))));
+    await expect(removing).resolves.toBe(true);
+    expect(roots).toEqual(['OnboardingPage']);
   });
 
   it('still goes to the first-run screen, keeping the user type, when the sign-up flag cannot be read', async () => {

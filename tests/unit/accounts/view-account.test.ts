@@ -5,6 +5,7 @@ import { Subject } from 'rxjs';
 import { ViewAccountPageComponent } from '../../../src/app/pages/accounts/view-account/view-account.page';
 import { NavigationProvider } from '../../../src/app/helpers/navigation-provider';
 import { DELETE_ACCOUNT, DeleteAccountFail, DeleteAccountSuccess } from '../../../src/app/store';
+import { AccountWriteError } from '../../../src/app/store/actions/account-write-error';
 
 vi.mock('@ionic/angular', () => import('./ionic-stand-ins'));
 vi.mock('../../../src/app/pages/accounts/accounts.page', () => ({ AccountsPageComponent: class AccountsPageComponent {} }));
@@ -36,12 +37,17 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('the account details page', () => {
   it.each([
     ['the deletion is stored', new DeleteAccountSuccess([]), 1],
-    ['storing the deletion fails', new DeleteAccountFail(new Error('refused')), 0],
+    ['storing the deletion fails', new DeleteAccountFail(new AccountWriteError([7], new Error('refused'))), 0],
   ])('goes home only once %s', async (_case, answer, roots) => {
     const fixture = world('Remove');
     const deleting = fixture.page.deleteAccount();
     await settle();
     expect(fixture.dispatched).toEqual([expect.objectContaining({ type: DELETE_ACCOUNT, payload: 7 })]);
+    // Other screens' writes, failed or done with this account still listed, are not this deletion's answer.
+    fixture.actions.next(new DeleteAccountFail(new AccountWriteError([8], new Error('refused'))));
+    fixture.actions.next(new DeleteAccountSuccess([account]));
+    await settle();
+    expect(fixture.page.deleting).toBe(true);
     fixture.actions.next(answer);
     await deleting;
     expect(fixture.roots).toHaveLength(roots);

@@ -10,6 +10,7 @@ import {
   UpdateAccountFail,
   UpdateAccountSuccess,
 } from '../../../src/app/store/actions/accounts.actions';
+import { AccountWriteError } from '../../../src/app/store/actions/account-write-error';
 import { DELETE_GROUP, LOAD_GROUPS, UPDATE_GROUP, ADD_GROUPS } from '../../../src/app/store/actions/groups.actions';
 import { DEFAULT_GROUP, FakeStore, fakeHelpers, settle } from './fakes';
 
@@ -49,9 +50,17 @@ describe('deleting a group whose accounts are moved first', () => {
   it('keeps the group when the move fails, whatever success comes later', () => {
     const { answers, store, deletion, moved, written } = deletionSetup();
     deletion.deleteAfterMoving(WORK, moved);
-    answers.next(new UpdateAccountFail(new Error('disk full')));
+    answers.next(new UpdateAccountFail(new AccountWriteError([1, 2], new Error('disk full'))));
     answers.next(written(moved));
     expect(store.types()).toEqual([UPDATE_ACCOUNT]);
+  });
+
+  it("is not stopped by another screen's failed account write", () => {
+    const { answers, store, deletion, moved, written } = deletionSetup();
+    deletion.deleteAfterMoving(WORK, moved);
+    answers.next(new UpdateAccountFail(new AccountWriteError([3], new Error('disk full'))));
+    answers.next(written(moved));
+    expect(store.types()).toEqual([UPDATE_ACCOUNT, DELETE_GROUP]);
   });
 
   it('hears an answer that comes while the move is being dispatched', () => {

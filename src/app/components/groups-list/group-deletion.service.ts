@@ -10,14 +10,15 @@ import {
   UpdateAccountFail,
   UpdateAccountSuccess,
 } from '../../store/actions/accounts.actions';
+import { AccountWriteError } from '../../store/actions/account-write-error';
 import { AccountRecord } from '../../store/models/account.model';
 import { GroupRecord } from '../../store/models/group.model';
 
 /**
  * Deletes a group once its accounts are safely moved out of it. The wait is for the
  * answer to this very move: a success counts only when the list it wrote holds every
- * moved account in its new group, and a failure ends the wait with the group kept, so a
- * later, unrelated success can never delete it.
+ * moved account in its new group, and a failure of this move (one that names its accounts)
+ * ends the wait with the group kept, so a later, unrelated success can never delete it.
  */
 @Injectable({ providedIn: 'root' })
 export class GroupDeletion {
@@ -31,7 +32,11 @@ export class GroupDeletion {
     this.actions$
       .pipe(
         ofType<UpdateAccountSuccess | UpdateAccountFail>(UPDATE_ACCOUNT_SUCCESS, UPDATE_ACCOUNT_FAIL),
-        filter((answer) => answer.type === UPDATE_ACCOUNT_FAIL || holdsMoves(answer.payload, moved)),
+        filter((answer) =>
+          answer.type === UPDATE_ACCOUNT_FAIL
+            ? AccountWriteError.namesAll(answer.payload, moved.map((account) => account.id))
+            : holdsMoves(answer.payload, moved),
+        ),
         take(1),
       )
       .subscribe((answer) => {

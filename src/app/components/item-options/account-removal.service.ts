@@ -5,7 +5,8 @@ import { filter, firstValueFrom, map, merge } from 'rxjs';
 import { NavigationProvider } from '../../helpers/navigation-provider';
 import { DEVICE_PROFILE, DeviceProfile } from '../../platform/device-profile';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
-import { DELETE_ACCOUNT_FAIL, DeleteAccount } from '../../store/actions/accounts.actions';
+import { DELETE_ACCOUNT_FAIL, DeleteAccount, DeleteAccountFail } from '../../store/actions/accounts.actions';
+import { AccountWriteError } from '../../store/actions/account-write-error';
 import { UserType } from '../../store/actions/app.actions';
 import { AccountRecord } from '../../store/models/account.model';
 import { getAllAccounts } from '../../store/reducers/selectors';
@@ -37,8 +38,10 @@ export class AccountRemoval {
           filter((accounts: AccountRecord[]) => !accounts.some((account) => account.id === id)),
           map((accounts) => accounts.length === 0),
         ),
+        // Only this deletion's failure: another screen's is not ours.
         this.actions.pipe(
-          ofType(DELETE_ACCOUNT_FAIL),
+          ofType<DeleteAccountFail>(DELETE_ACCOUNT_FAIL),
+          filter((action) => AccountWriteError.names(action.payload, id)),
           map(() => null),
         ),
       ),

@@ -17,4 +17,9 @@ export class AccountWriteError extends Error {
   static names(failure: unknown, accountId: number): boolean {
     return failure instanceof AccountWriteError && failure.accountIds.includes(accountId);
   }
+
+  /** True when `failure` is the failure of a write that named every one of `accountIds`. */
+  static namesAll(failure: unknown, accountIds: readonly number[]): boolean {
+    return failure instanceof AccountWriteError && accountIds.every((id) => failure.accountIds.includes(id));
+  }
 }

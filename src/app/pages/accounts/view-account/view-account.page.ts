@@ -2,9 +2,16 @@ import { Component, ElementRef, Input } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, map, merge } from 'rxjs';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
-import { DELETE_ACCOUNT_FAIL, DELETE_ACCOUNT_SUCCESS, DeleteAccount } from '../../../store/actions/accounts.actions';
+import {
+  DELETE_ACCOUNT_FAIL,
+  DELETE_ACCOUNT_SUCCESS,
+  DeleteAccount,
+  DeleteAccountFail,
+  DeleteAccountSuccess,
+} from '../../../store/actions/accounts.actions';
+import { AccountWriteError } from '../../../store/actions/account-write-error';
 import { AccountRecord } from '../../../store/models/account.model';
 import { confirmAccountRemoval } from '../../../components/item-options/confirm-account-removal';
 import { AddAccountComponent } from '../add-account/add-account.page';
@@ -46,12 +53,26 @@ export class ViewAccountPageComponent {
     if (id === undefined || this.deleting) return;
     if (!(await confirmAccountRemoval(this.alertController))) return;
     this.deleting = true;
-    // This deletion's first answer ends the wait; later ones are not ours.
-    const answer = firstValueFrom(this.actions.pipe(ofType(DELETE_ACCOUNT_SUCCESS, DELETE_ACCOUNT_FAIL)));
+    // Only this deletion's answer ends the wait: a list written without the account, or a
+    // failure that names it. Another screen's write, done or failed, is not ours.
+    const removed = firstValueFrom(
+      merge(
+        this.actions.pipe(
+          ofType<DeleteAccountSuccess>(DELETE_ACCOUNT_SUCCESS),
+          filter((action) => !action.payload.some((account) => account.id === id)),
+          map(() => true),
+        ),
+        this.actions.pipe(
+          ofType<DeleteAccountFail>(DELETE_ACCOUNT_FAIL),
+          filter((action) => AccountWriteError.names(action.payload, id)),
+          map(() => false),
+        ),
+      ),
+    );
     this.store.dispatch(new DeleteAccount(id));
-    const { type } = await answer;
+    const done = await removed;
     this.deleting = false;
-    if (type === DELETE_ACCOUNT_SUCCESS) await this.navigation.setRoot(AccountsPageComponent).catch(logFailure);
+    if (done) await this.navigation.setRoot(AccountsPageComponent).catch(logFailure);
   }
 
   close(): void {
