@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable, filter, skip } from 'rxjs';
 import { EventBus } from '../platform/event-bus';
 
 /** What the sign-in screen hands the package with "idpInfoInitialised". */
@@ -19,7 +19,6 @@ export const IDP_LOGIN_SUCCESS = 'idpLoginSuccess';
 @Injectable({ providedIn: 'root' })
 export class IdpConfigService {
   private readonly latest = new BehaviorSubject<IdpLoginConfig | null>(null);
-  readonly config$ = this.latest.asObservable();
 
   constructor(@Inject(EventBus) events: EventBus) {
     events.subscribe(IDP_INFO_INITIALISED, (config: unknown) => {
@@ -27,6 +26,18 @@ export class IdpConfigService {
       if (accepted) this.latest.next(accepted);
       else console.error('the sign-in configuration is incomplete and was ignored');
     });
+  }
+
+  /**
+   * The configurations published from now on, without the one held now: a form takes only
+   * those of its own showing, so a showing that published none (its storage could not be
+   * read) never signs in with an earlier screen's address.
+   */
+  publishedFromNow(): Observable<IdpLoginConfig> {
+    return this.latest.pipe(
+      skip(1),
+      filter((config): config is IdpLoginConfig => config !== null),
+    );
   }
 
   get current(): IdpLoginConfig | null {

@@ -40,7 +40,7 @@ export class InitComponent implements OnDestroy {
     // The app may run without zone-driven change detection: every change after a wait is marked.
     @Inject(ChangeDetectorRef) private readonly changes: ChangeDetectorRef,
   ) {
-    this.subscription = configs.config$.subscribe((config) => {
+    this.subscription = configs.publishedFromNow().subscribe((config) => {
       this.config = config;
       this.changes.markForCheck();
     });
