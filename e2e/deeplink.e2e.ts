@@ -165,6 +165,17 @@ describe('links the app does not take', () => {
     await expect.poll(() => returnLinks(page), POLL).toEqual([`brenamobile://${RETURN_HOST}/?status=failed`]);
   });
 
+  it('a refused link leaves the road of an earlier, unfinished link as it was', async () => {
+    const page = await freshPhone();
+    await writeStored(page, { deeplink: bankLink(), deeplinkStatus: false });
+    await openUrl(page, link(bankLink({ appUrl: 'ftp://x', appName: 'orvanemobile' })));
+    await expectDialog(page, 'deeplink-modal-fail', /Mobile Biometrics Not Enabled/);
+    await press(page, 'back to Orvane Mobile');
+    await expect.poll(() => returnLinks(page), POLL).toEqual([`orvanemobile://${RETURN_HOST}/?status=failed`]);
+    expect(await readStored(page, 'deeplink')).toEqual(bankLink());
+    expect(await readStored(page, 'deeplinkStatus')).toBe(false);
+  });
+
   it('a link whose query says "user-refused" is taken as a new link, not as the sign-in closed', async () => {
     const page = await freshPhone();
     await writeStored(page, { deeplink: bankLink({ enumber: 'earlier' }) });

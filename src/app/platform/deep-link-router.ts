@@ -20,6 +20,8 @@ export interface IncomingLink {
 
 export type DeepLinkEvent =
   | { kind: 'match'; route: string; target: LinkTarget; args: Record<string, string>; link: IncomingLink }
+  /** A link that matched a route but was not admitted: nothing was pushed for it. */
+  | { kind: 'refused'; route: string; link: IncomingLink }
   | { kind: 'nomatch'; link: IncomingLink }
   | { kind: 'error'; error: unknown; link: IncomingLink };
 
@@ -32,7 +34,7 @@ export interface DeepLinkRouteOptions {
 }
 
 export interface DeepLinkRouter {
-  /** Pushes the page of every link whose path matches a route and reports each link; never errors. */
+  /** Pushes the page of every admitted link whose path matches a route and reports each link; never errors. */
   route(navigator: LinkNavigator, routes: Record<string, LinkTarget>, options?: DeepLinkRouteOptions): Observable<DeepLinkEvent>;
 }
 
@@ -103,8 +105,11 @@ export class BrowserDeepLinkRouter implements DeepLinkRouter {
         const args = queryArgs(link.queryString);
         const admitted = options.admit ? options.admit(args, link) : Promise.resolve(args);
         admitted
-          .then((pushArgs) => (pushArgs ? navigator.push(target, pushArgs) : undefined))
-          .then(() => subscriber.next({ kind: 'match', route, target, args, link }))
+          .then(async (pushArgs) => {
+            if (!pushArgs) return subscriber.next({ kind: 'refused', route, link });
+            await navigator.push(target, pushArgs);
+            subscriber.next({ kind: 'match', route, target, args, link });
+          })
           .catch((error: unknown) => subscriber.next({ kind: 'error', error, link }));
       };
       for (const url of this.waiting.splice(0)) this.deliver(url);

@@ -55,7 +55,9 @@ export class DeepLinkIntakeService {
     return null;
   }
 
+  /** Only an admitted link starts a road: a refused one leaves the stored road of another as it was. */
   private report(event: DeepLinkEvent): void {
+    if (event.kind === 'refused') return;
     if (event.kind === 'match') {
       this.storage.set('deeplinkStatus', true).catch((error: unknown) => console.error('the link could not be noted:', errorText(error)));
     } else if (event.kind === 'nomatch') {

@@ -256,3 +256,24 @@ describe('the success and fail dialogs', () => {
     expect(fixture.browser.opened).toEqual([link]);
   });
 });
+
+describe('the message page and its dialog together', () => {
+  it.each<[string, { switcher: string; payload?: Record<string, string> }, Record<string, unknown>, string]>([
+    [
+      'a link refused on arrival leaves an earlier link’s record and flag',
+      { switcher: 'fail-registration', payload: { appName: 'brenamobile' } },
+      { deeplink: OTHER_LINK, deeplinkStatus: true },
+      'brenamobile://orvane-authenticator/?status=failed',
+    ],
+    ['the stored link’s own failure ends its road', { switcher: 'fail-registration' }, { deeplinkStatus: false }, 'orvanemobile://orvane-authenticator/?status=failed'],
+  ])('%s', async (_case, params, after, returnLink) => {
+    const fixture = world({ deeplink: OTHER_LINK, deeplinkStatus: true });
+    await fixture.make.message(params).ionViewWillEnter();
+    const [shown] = fixture.modals.opened;
+    const dialog = Object.assign(fixture.make.fail(), shown.componentProps);
+    await dialog.ngOnInit();
+    expect(fixture.storage.snapshot()).toEqual(after);
+    dialog.backToTheApp();
+    expect(fixture.browser.opened).toEqual([returnLink]);
+  });
+});

@@ -9,6 +9,8 @@ import { errorText } from '../../../helpers/error-text';
 /** What every deep-link dialog is handed: the link's record, when the opener has one. */
 interface DeepLinkDialogProps {
   payload?: Record<string, string> | null;
+  /** The outcome of a link refused on arrival, which never had a road of its own. */
+  refusedLink?: true;
 }
 
 const DIALOG_CLASSES = 'info-modal deeplink';
@@ -33,10 +35,15 @@ export class DeepLinkDialogsService {
    * Opens a dialog over `page`, in place of any deep-link dialog still open. Only the dialog's
    * own buttons close it: a tap beside it would leave an empty page.
    */
-  async openModal(dialog: Type<unknown>, record: Record<string, string> | null | undefined, page: object | null = this.owner): Promise<void> {
+  async openModal(
+    dialog: Type<unknown>,
+    record: Record<string, string> | null | undefined,
+    page: object | null = this.owner,
+    options: { refusedLink?: boolean } = {},
+  ): Promise<void> {
     await this.closeAll();
     this.owner = page;
-    const props: DeepLinkDialogProps = record ? { payload: record } : {};
+    const props: DeepLinkDialogProps = { ...(record ? { payload: record } : {}), ...(options.refusedLink ? { refusedLink: true } : {}) };
     const modal = await this.modalCtrl.create({ component: dialog, componentProps: props, cssClass: DIALOG_CLASSES, backdropDismiss: false });
     this.shown.set(modal, page);
     void modal.onDidDismiss().then(() => this.shown.delete(modal));

@@ -7,11 +7,14 @@ import { DeepLinkDialogsService } from './deeplink-dialogs.service';
 
 /**
  * The end of a link's road: the outcome, and the way back to the calling app. Opening it ends the
- * road at once, so no later registration is taken for the link's.
+ * stored road at once, so no later registration is taken for the link's; the fail dialog of a
+ * link refused on arrival ends nothing, since that link was never stored and the stored road
+ * (an earlier link's) is not its own.
  */
 @Directive()
 export abstract class DeepLinkOutcomeDialog implements OnInit {
   @Input() payload: Partial<DeepLinkPayload> | null | undefined;
+  @Input() refusedLink = false;
   app: CallingApp = callingApp(null);
   abstract readonly outcome: ReturnStatus;
 
@@ -25,6 +28,7 @@ export abstract class DeepLinkOutcomeDialog implements OnInit {
   async ngOnInit(): Promise<void> {
     this.app = callingApp(this.payload);
     this.changes.markForCheck();
+    if (this.refusedLink) return;
     try {
       await endDeepLinkRoad(this.storage);
     } catch (error) {

@@ -38,7 +38,7 @@ export class DeepLinkMessagePage {
       console.error('the stored link could not be read:', errorText(error));
       await presentGenericError(this.helpers);
     }
-    await this.dialogs.openModal(dialog, record, this);
+    await this.dialogs.openModal(dialog, record, this, { refusedLink: this.payload !== undefined });
   }
 
   ionViewWillLeave(): Promise<void> {
