@@ -165,6 +165,23 @@ describe('links the app does not take', () => {
     await expect.poll(() => returnLinks(page), POLL).toEqual([`brenamobile://${RETURN_HOST}/?status=failed`]);
   });
 
+  it.each([
+    ['a host of its own', () => 'https://any-host.example/firm'],
+    ['the stand-in identity provider under a loopback name the list does not hold', () => harness.idpAddress.replace('localhost', '127.0.0.1')],
+  ])('an identity provider outside the deployment’s list (%s): no request at all, the fail dialog, "failed"', async (_case, appUrl) => {
+    const page = await freshPhone();
+    const sent: string[] = [];
+    page.on('request', (request) => void (new URL(request.url()).origin !== harness.url && sent.push(request.url())));
+    await openUrl(page, link(bankLink({ appUrl: appUrl() })));
+    await expectDialog(page, 'deeplink-modal-fail', /Mobile Biometrics Not Enabled/);
+    await press(page, 'back to Brena Mobile');
+    await expect.poll(() => returnLinks(page), POLL).toEqual([`brenamobile://${RETURN_HOST}/?status=failed`]);
+    expect(sent).toEqual([]);
+    expect((await harness.requests()).filter((request) => request.server === 'idp')).toEqual([]);
+    expect(await readStored(page, 'deeplink')).toBeUndefined();
+    expect(await readStored(page, 'appUrl')).toBeUndefined();
+  });
+
   it('a refused link leaves the road of an earlier, unfinished link as it was', async () => {
     const page = await freshPhone();
     await writeStored(page, { deeplink: bankLink(), deeplinkStatus: false });

@@ -43,6 +43,8 @@ export const ENV: EnvironmentSettings = Object.freeze({
 export const TOKEN_REPLACE_API_KEY: string = DEPLOYMENT_SETTINGS.TOKEN_REPLACE_API_KEY;
 export const SENDER_ID: string = DEPLOYMENT_SETTINGS.SENDER_ID;
 export const DEEPLINK_HOST: string = DEPLOYMENT_SETTINGS.DEEPLINK_HOST;
+/** The identity-provider origins a registration link may name, comma-separated ("scheme://host:*": any port). */
+export const DEEPLINK_IDP_ORIGINS: string = DEPLOYMENT_SETTINGS.DEEPLINK_IDP_ORIGINS;
 /** The host of the return links to the calling banking app (one for both of its schemes). */
 export const DEEPLINK_RETURN_HOST: string = DEPLOYMENT_SETTINGS.DEEPLINK_RETURN_HOST;
 

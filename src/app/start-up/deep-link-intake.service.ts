@@ -5,6 +5,7 @@ import { DEEP_LINK_ROUTER, DeepLinkEvent, DeepLinkRouter, LinkNavigator, LinkTar
 import { FirmAddressService } from '../common/services/firm-address.service';
 import { DeeplinkhostPage } from '../pages/deeplink/deeplinkhost/deeplinkhost.page';
 import { errorText } from '../helpers/error-text';
+import { isListedIdpOrigin } from '../helpers/link-origins';
 
 export const DEEPLINK_ROUTE = '/deeplink/';
 
@@ -36,16 +37,20 @@ export class DeepLinkIntakeService {
 
   /**
    * The link's parameters as it gave them; null after taking the failure road, which stores
-   * nothing. A link without an address goes on: the host page tells the user what is missing.
+   * nothing and, for an address outside the deployment's identity providers, sends nothing.
+   * A link without an address goes on: the host page tells the user what is missing.
    */
   async admit(args: Record<string, string>, firstScreen: () => Promise<void>): Promise<Record<string, string> | null> {
     const given = args['appUrl'];
     if (given === undefined || given === '') return args;
-    // The checks and the probe of a typed address; a check that cannot run refuses the link.
-    const verdict = await this.firmAddress.check(given).catch((error: unknown) => {
-      console.error('the linked server address could not be checked:', errorText(error));
-      return 'not-valid' as const;
-    });
+    // Only the deployment's identity providers, and not even probed otherwise; then the checks and
+    // the probe of a typed address. A check that cannot run refuses the link.
+    const verdict = isListedIdpOrigin(given)
+      ? await this.firmAddress.check(given).catch((error: unknown) => {
+          console.error('the linked server address could not be checked:', errorText(error));
+          return 'not-valid' as const;
+        })
+      : 'not-listed';
     if (verdict === 'ok') return args;
     console.error('the linked server address was refused');
     await firstScreen();

@@ -48,4 +48,16 @@ describe('the link intake', () => {
     expect(admitted.storage.snapshot()).toEqual({ deeplinkStatus: true });
     expect(admitted.navigation.pushes).toHaveLength(1);
   });
+
+  it.each([
+    ['an origin outside the deployment’s identity providers', 'https://any-host.example/firm'],
+    ['a loopback name the list does not hold', 'http://127.0.0.1:4100/idp'],
+  ])('%s: refused without a check or probe, nothing stored, the fail dialog', async (_case, appUrl) => {
+    const fixture = intakeWorld({}, 'ok');
+    await fixture.arrive(link({ appUrl, appName: 'brenamobile', enumber: 'E2' }));
+    expect(fixture.checked).toEqual([]);
+    expect(fixture.events.map((event) => event.kind)).toEqual(['refused']);
+    expect(fixture.storage.snapshot()).toEqual({});
+    expect(fixture.navigation.roots).toEqual([['DeepLinkMessagePage', { switcher: 'fail-registration', payload: { appName: 'brenamobile' } }]]);
+  });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DeepLinkPayload, checkAllParams, isHostStatus, isSameAccount } from '../../../src/app/helpers/deep-link-record';
 import { callingApp, returnLink } from '../../../src/app/helpers/return-link';
 import { maskLoginName } from '../../../src/app/helpers/login-name-mask';
+import { isListedIdpOrigin } from '../../../src/app/helpers/link-origins';
 
 const link = (fields: Partial<DeepLinkPayload> = {}): DeepLinkPayload => ({ appUrl: 'https://idp.bank.example/idp', appName: 'orvanemobile', enumber: 'E12345', ...fields }) as DeepLinkPayload;
 
@@ -78,5 +79,31 @@ describe('the masked login name', () => {
     ['characters beyond the basic plane count once', '𝒜𝒝𝒞𝒟𝒠xy', '*****xy'],
   ])('%s', (_case, name, shown) => {
     expect(maskLoginName(name)).toBe(shown);
+  });
+});
+
+describe('the identity providers a link may name', () => {
+  const LISTED = 'https://idp.bank.example, https://login.bank.example:8443/ ,http://localhost:*, not an origin, https://x.example/path';
+  it.each<[string, string, boolean]>([
+    ['a listed origin with a path', 'https://idp.bank.example/idp', true],
+    ['its host in capitals', 'https://IDP.BANK.EXAMPLE/idp/', true],
+    ['its default port written out', 'https://idp.bank.example:443/idp', true],
+    ['a listed port', 'https://login.bank.example:8443/', true],
+    ['any port of an entry ending in ":*"', 'http://localhost:39111/idp', true],
+    ['another host', 'https://any-host.example/firm', false],
+    ['a host that only ends like a listed one', 'https://evil-idp.bank.example/idp', false],
+    ['a listed host under a name of its own', 'https://idp.bank.example.evil.example/idp', false],
+    ['another port', 'https://login.bank.example/', false],
+    ['another scheme', 'http://idp.bank.example/idp', false],
+    ['another loopback name', 'http://127.0.0.1:39111/idp', false],
+    ['the host of an entry that is no origin', 'https://x.example/path', false],
+    ['no address', 'javascript:alert(1)', false],
+    ['not a URL', 'idp.bank.example', false],
+  ])('%s', (_case, address, listed) => {
+    expect(isListedIdpOrigin(address, LISTED)).toBe(listed);
+  });
+
+  it('an empty setting admits no link', () => {
+    expect(isListedIdpOrigin('https://idp.bank.example/idp', '')).toBe(false);
   });
 });
