@@ -212,6 +212,34 @@ describe('the list and the history', () => {
     await expect.poll(async () => ((await readStored(page, 'transactions')) as { transactionUUID: string }[]).map((one) => one.transactionUUID), POLL).toEqual(['h1', 'p2', 'h4']);
   });
 
+  it('opens one details screen with one fetch for a card tapped twice, and shows its rows as text', async () => {
+    const label = '<i>Payee</i>';
+    const value = '<b>Corner</b><img src=x onerror="window.__injected=1">';
+    const { transaction } = (await harness.control('POST', '/__control/transactions', { loginName: 'demo', push: false, content: [{ label, value }] })) as {
+      transaction: { transactionUUID: string };
+    };
+    const uuid = transaction.transactionUUID;
+    const { page } = await signedInPhone({ stored: { transactions: [record(uuid, 0, 'Waiting')] } });
+    await expect.poll(() => page.locator('transaction-list-component .pending-card').count(), POLL).toBe(1);
+
+    // Both taps land before the loader can cover the card.
+    await page.evaluate(() => {
+      const card = document.querySelector('transaction-list-component .pending-card') as HTMLElement;
+      card.click();
+      card.click();
+    });
+    await detailsShown(page, uuid);
+    await expect.poll(async () => (await overlays(page)).loaders, POLL).toBe(0);
+    expect(await page.locator('ion-nav > transactions-page').count()).toBe(1);
+    expect(await harness.requestsTo(new RegExp(`${STRONGAUTH}/${uuid}$`), 'GET')).toHaveLength(1);
+
+    // The rows are text, never markup.
+    expect(await page.locator('transactions-page .content-label').allTextContents()).toEqual([label]);
+    expect(await page.locator('transactions-page .content-value').allTextContents()).toEqual([value]);
+    expect(await page.locator('transactions-page .content-rows i, transactions-page .content-rows b, transactions-page .content-rows img').count()).toBe(0);
+    expect(await page.evaluate(() => (window as { __injected?: unknown }).__injected)).toBeUndefined();
+  });
+
   it('shows only the notice while nothing is stored', async () => {
     const { page } = await signedInPhone();
     await expect.poll(() => page.locator('transaction-message-banner .banner-heading').innerText(), POLL).toBe('You have no pending\napprovals.');

@@ -52,6 +52,31 @@ describe('a tap on a pending card', () => {
   });
 });
 
+describe('taps that reach the pending cards before the loader covers them', () => {
+  it('open one details screen, however many come; a tap after it has opened opens again', async () => {
+    const { moves, navigation } = navigationRecorder();
+    let allow!: (valid: boolean) => void;
+    const checks: number[] = [];
+    const list = new TransactionListComponent(
+      { startLoader: async () => undefined, stopLoader: () => undefined } as never,
+      { checkIfUserIsValid: () => (checks.push(1), new Promise<boolean>((resolve) => (allow = resolve))) } as never,
+      navigation as never,
+    );
+    const other: TransactionRecord = { transactionUUID: 'p2', status: 0 };
+    const taps = [list.goToTransactionPage(PENDING), list.goToTransactionPage(PENDING), list.goToTransactionPage(other)];
+    await vi.waitFor(() => expect(checks).toHaveLength(1));
+    allow(true);
+    await Promise.all(taps);
+    expect(moves).toEqual([['push', 'TransactionViewPage', { transaction: PENDING }]]);
+
+    const again = list.goToTransactionPage(other);
+    await vi.waitFor(() => expect(checks).toHaveLength(2));
+    allow(true);
+    await again;
+    expect(moves.map((move) => move[2])).toEqual([{ transaction: PENDING }, { transaction: other }]);
+  });
+});
+
 describe('the history list', () => {
   it('shows the record stored last first, on a copy, and folds away and back', async () => {
     const stored = Object.freeze([{ transactionUUID: 'a' }, { transactionUUID: 'b' }, { transactionUUID: 'c' }]) as TransactionRecord[];

@@ -21,6 +21,8 @@ export class TransactionListComponent {
 
   readonly glyph = PENDING_GLYPH;
   readonly word = pendingWord;
+  /** Taps that land before the loader covers the list open nothing more. */
+  private opening = false;
 
   constructor(
     private readonly helpers: Helpers,
@@ -29,8 +31,10 @@ export class TransactionListComponent {
   ) {}
 
   async goToTransactionPage(transaction: TransactionRecord): Promise<void> {
-    await this.helpers.startLoader();
+    if (this.opening) return;
+    this.opening = true;
     try {
+      await this.helpers.startLoader();
       const valid = await this.authGuard.checkIfUserIsValid();
       if (valid) await this.navigation.push(TransactionViewPage, { transaction });
       else await this.navigation.setRoot(LoginPage);
@@ -38,6 +42,7 @@ export class TransactionListComponent {
       console.error('the approval could not be opened:', errorText(error));
     } finally {
       this.helpers.stopLoader();
+      this.opening = false;
     }
   }
 }
