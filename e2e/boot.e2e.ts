@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Harness } from './support/harness';
+import { POLL } from './support/shell-world';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -26,5 +27,19 @@ describe('the served app', () => {
     });
     // The store opens its database once the app has started: wait for it rather than for a while.
     await expect.poll(layout, { timeout: 10_000 }).toMatchObject({ found: true, device, stores: expect.arrayContaining(['_ionickv']) });
+  });
+
+  it.each([
+    ['android', 'md'],
+    ['ios', 'ios'],
+    ['desktop', 'md'],
+  ] as const)('renders the %s profile in Ionic\'s %s mode', async (device, mode) => {
+    const { page } = await harness.open({ device });
+    const drawn = () =>
+      page.evaluate(() => ({
+        mode: document.documentElement.getAttribute('mode'),
+        drawnIn: [...new Set([...document.querySelectorAll('ion-nav .ion-page .md, ion-nav .ion-page .ios')].map((element) => (element.classList.contains('ios') ? 'ios' : 'md')))],
+      }));
+    await expect.poll(drawn, POLL).toEqual({ mode, drawnIn: [mode] });
   });
 });

@@ -6,6 +6,7 @@ import { StoreModule } from '@ngrx/store';
 import { EffectsModule } from '@ngrx/effects';
 import { MyApp } from './app.component';
 import { browserPlatformProviders } from './platform/platform.providers';
+import { createDeviceProfile, ionicModeFor } from './platform/device-profile';
 import { timeLimitInterceptor } from './platform/http-timeout';
 import { STORED_JWT_READER } from './helpers/stored-jwt-reader';
 import { CoreModule } from './common/services/core/core.module';
@@ -42,6 +43,9 @@ import { ScaOnboardingModule } from './pages/onboarding/sca-onboarding/sca-onboa
 import { PINDisabledModule } from './components/pin/pin-disabled/pin-disabled.module';
 import { SideMenuModule } from './components/side-menu/side-menu.module';
 
+// Decided once, before bootstrap: Ionic's mode follows it, not the browser's own platform guess.
+const deviceProfile = createDeviceProfile();
+
 /**
  * The whole app. Services are provided in root, so each exists once for every screen, lazily
  * built pages included. No store instrumentation: nothing in the app reads it.
@@ -51,7 +55,7 @@ import { SideMenuModule } from './components/side-menu/side-menu.module';
   imports: [
     BrowserModule,
     CoreModule,
-    IonicModule.forRoot(),
+    IonicModule.forRoot({ mode: ionicModeFor(deviceProfile.kind) }),
     StoreModule.forRoot({}, { runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true } }),
     EffectsModule.forRoot([]),
     CollectionStoreModule,
@@ -91,7 +95,7 @@ import { SideMenuModule } from './components/side-menu/side-menu.module';
     // Ionic for Angular expects zone change detection; Angular 21 is zoneless unless told.
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptors([timeLimitInterceptor()])),
-    ...browserPlatformProviders(),
+    ...browserPlatformProviders(deviceProfile),
     { provide: STORED_JWT_READER, useExisting: AuthLocalService },
   ],
   bootstrap: [MyApp],

@@ -47,6 +47,11 @@ export function decideDeviceKind(): DeviceKind {
   return deviceBridge()?.device ?? 'desktop';
 }
 
+/** Ionic's look for a kind: an iPhone's on iOS, Material on Android and the desktop. */
+export function ionicModeFor(kind: DeviceKind): 'ios' | 'md' {
+  return kind === 'ios' ? 'ios' : 'md';
+}
+
 export function createDeviceProfile(): DeviceProfile {
   return new BrowserDeviceProfile(decideDeviceKind(), typeof document === 'undefined' ? null : document);
 }
