@@ -1,6 +1,8 @@
 // One server per origin of the stand-in, on fastify: it takes care of body limits (413), malformed
-// JSON (400), CORS with credentials (the exact origin echoed, error answers included) and closing.
+// JSON (400), CORS with credentials for the app's own origins (error answers included) and closing.
 // Routing stays ours, on the raw path, because the app sends paths holding "//".
+// The request log holds passwords, codes and tokens: only loopback host names are answered, so a
+// page whose name was rebound to 127.0.0.1 cannot read it, and no other origin gets a CORS grant.
 import Fastify from 'fastify';
 import cors from '@fastify/cors';
 import { send } from './http-kit.mjs';
@@ -8,6 +10,7 @@ import { serveStatic } from './static.mjs';
 
 const BODY_LIMIT = 1_000_000;
 const CONTROL = '/__control/';
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
 // HEAD comes with GET; OPTIONS is the CORS plugin's.
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
@@ -19,15 +22,18 @@ const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 export async function createOriginServer(state, origin) {
   const server = Fastify({ bodyLimit: BODY_LIMIT, forceCloseConnections: true, routerOptions: { maxParamLength: 65_536 }, logger: false });
 
-  // The control API is for tests and the demo page of its own origin: no CORS, no other origin.
   server.addHook('onRequest', async (request, reply) => {
+    if (!isLoopbackName(request.headers.host)) return send(reply, 403, { error: 'this server answers loopback host names only' });
+    // The control API is for tests and the demo page of its own origin: no CORS, no other origin.
     if (request.url.startsWith(CONTROL) && !fromOwnOrigin(request)) {
       return send(reply, 403, { error: 'control requests are taken from this origin only' });
     }
   });
   await server.register(cors, {
-    delegator: (request, callback) =>
-      callback(null, request.url.startsWith(CONTROL) ? { origin: false } : { origin: true, credentials: true, methods: [...METHODS, 'OPTIONS'] }),
+    delegator: (request, callback) => {
+      const granted = !request.url.startsWith(CONTROL) && isAppOrigin(request.headers.origin, state.addresses?.app);
+      callback(null, granted ? { origin: request.headers.origin, credentials: true, methods: [...METHODS, 'OPTIONS'] } : { origin: false });
+    },
   });
 
   // A JSON body that does not parse is refused with 400; an empty one is no body.
@@ -91,4 +97,29 @@ async function dispatch(state, origin, request, reply) {
 function fromOwnOrigin(request) {
   const given = request.headers.origin;
   return given === undefined || given === `http://${request.headers.host}`;
+}
+
+/** The host name of a Host header or an origin, lower case; null when it is none. */
+function hostNameOf(authority) {
+  try {
+    return new URL(`http://${authority}`).hostname;
+  } catch {
+    return null;
+  }
+}
+
+function isLoopbackName(host) {
+  return typeof host === 'string' && LOOPBACK_NAMES.includes(hostNameOf(host));
+}
+
+/** The app's origin (`http://localhost:PORT`), or the same port under another loopback name. */
+function isAppOrigin(origin, appOrigin) {
+  if (typeof origin !== 'string' || typeof appOrigin !== 'string') return false;
+  let given;
+  try {
+    given = new URL(origin);
+  } catch {
+    return false;
+  }
+  return given.origin === origin && given.protocol === 'http:' && LOOPBACK_NAMES.includes(given.hostname) && given.port === new URL(appOrigin).port;
 }
