@@ -139,6 +139,55 @@ describe('app lock on the android profile', () => {
     await lock.expectAccountsShown(['neo'], ['ann', 'bob']);
   });
 
+  it('without a PIN: "skip" opens the accounts for this run; the security switch sets one up, with a way back', async () => {
+    const { page, lock } = await openPhone();
+    await seedStorage(page, {
+      accounts: JSON.stringify([account(1, 'First Bank', 'ann')]),
+      groups: JSON.stringify([DEFAULT_GROUP]),
+      isUserSignedForNotifications: false,
+      isUserFirstTime: false,
+    });
+    await lock.expectHeading("Let's Get Set Up...");
+    await lock.button('skip');
+    await lock.expectAccountsScreen();
+    expect(await readStored(page, 'pin')).toBeUndefined();
+
+    // "None" has nothing to remove: no question, nothing selected, nothing stored.
+    await lock.openMenu();
+    await lock.menuEntry('entry-settings');
+    await lock.menuEntry('entry-security');
+    await expect.poll(() => lock.selectedMethod()).toBeNull();
+    await lock.chooseMethod('off');
+    await expect.poll(() => lock.selectedMethod()).toBeNull();
+    expect(await page.locator('ion-alert').count()).toBe(0);
+
+    // "6 Digit PIN" sets one up; its "skip" goes back.
+    await lock.chooseMethod('pin');
+    await lock.expectHeading("Let's Get Set Up...");
+    await lock.button('skip');
+    await lock.expectAccountsScreen();
+    expect(await readStored(page, 'pin')).toBeUndefined();
+    expect(await readProtected(page, FAIL_COUNTER)).toBeUndefined();
+
+    // The next start asks again; "Biometrics with PIN" also sets a PIN up first.
+    await page.reload();
+    await lock.expectHeading("Let's Get Set Up...");
+    await lock.button('skip');
+    await lock.expectAccountsScreen();
+    await lock.openMenu();
+    await lock.menuEntry('entry-settings');
+    await lock.menuEntry('entry-security');
+    await lock.chooseMethod('biometrics');
+    await lock.expectHeading("Let's Get Set Up...");
+    await lock.type(PIN);
+    await lock.main('submit');
+    await lock.expectHeading('One More Time');
+    await lock.type(PIN);
+    await lock.main('verify');
+    await lock.expectHeading('PIN Setup Complete');
+    expect(await readStored(page, 'pin')).toMatchObject({ validationType: 'pin' });
+  });
+
   it('keeps the digits of a pasted PIN, up to six, whatever stands between them', async () => {
     const { page, lock } = await openPhone();
     await seedStorage(page, { accounts: JSON.stringify([account(1, 'First Bank', 'ann')]), groups: JSON.stringify([DEFAULT_GROUP]), isUserSignedForNotifications: false, isUserFirstTime: false });
@@ -164,7 +213,8 @@ describe('app lock on the android profile', () => {
     await seedStorage(page, {
       accounts: JSON.stringify([account(1, 'First Bank', 'ann')]),
       groups: JSON.stringify([DEFAULT_GROUP]),
-      pin: { pin: '135790', createdDate: T0 + 30 * 60_000, validationType: 'pin' },
+      // Unlocked at the start: an unlock lasts at most the expiry minute.
+      pin: { pin: '135790', createdDate: T0 + 60_000, validationType: 'pin' },
       isUserSignedForNotifications: false,
       isUserFirstTime: false,
     });

@@ -41,10 +41,14 @@ export class PinFailCounterService {
     return this.restored;
   }
 
-  /** One more wrong entry: stored first, then handed to the store. Resolves with the new count. */
+  /**
+   * One more wrong entry: stored first, then handed to the store. Resolves with the new count.
+   * While no PIN is stored no entry can be wrong: nothing is counted.
+   */
   async countWrongEntry(): Promise<number> {
     await this.restore().catch(() => undefined);
     const current = await firstValueFrom(this.store.select(getPINCounter));
+    if (await this.noPinStored()) return current ?? 0;
     const next = (current ?? 0) + 1;
     try {
       await this.protectedStore.write<number>(PIN_FAIL_COUNTER_KEY, next);
@@ -62,6 +66,15 @@ export class PinFailCounterService {
       await this.protectedStore.remove(PIN_FAIL_COUNTER_KEY);
     } catch (error) {
       console.error('the wrong-PIN count could not be cleared:', errorText(error));
+    }
+  }
+
+  /** False when the store cannot tell: a lock that cannot be read still counts. */
+  private async noPinStored(): Promise<boolean> {
+    try {
+      return (await this.keyValueStore.get(PIN_KEY)) === null;
+    } catch {
+      return false;
     }
   }
 

@@ -13,6 +13,8 @@ export interface AuthMethodOption {
 /**
  * The "App Security Method" panel of the side menu. It never stores a method: every
  * choice goes through the PIN validation screen, which stores it after a right PIN.
+ * With no PIN ever set there is none to check: a lock is set up first, and "None" has
+ * nothing to remove.
  */
 @Component({
   selector: 'authentication-switch',
@@ -49,6 +51,10 @@ export class AuthenticationSwitchComponent {
 
   async confirmAuthMethod(value: ValidationType): Promise<void> {
     this.authMethod = value;
+    if (!(await this.lockIsSet())) {
+      if (value === 'off') return this.reload();
+      return this.openLockScreen('PinSetupPage', { pushed: true });
+    }
     if (value === 'off') return this.switchOFFConfirmAlert(value);
     await this.openValidation(value);
   }
@@ -77,14 +83,27 @@ export class AuthenticationSwitchComponent {
     return this.authMethod === value;
   }
 
-  private async openValidation(value: ValidationType): Promise<void> {
+  private openValidation(value: ValidationType): Promise<void> {
+    return this.openLockScreen('PINValidatePage', { redirectTo: value });
+  }
+
+  private async openLockScreen(page: 'PINValidatePage' | 'PinSetupPage', params: object): Promise<void> {
     try {
       await this.menuCtrl.close();
-      await this.navigation.push('PINValidatePage', { redirectTo: value });
+      await this.navigation.push(page, params);
     } catch (error) {
-      console.error('the PIN check could not be opened:', errorText(error));
+      console.error('the app lock screen could not be opened:', errorText(error));
     }
     await this.reload();
+  }
+
+  /** A record that cannot be read still counts as a lock: only a missing one means "no PIN". */
+  private async lockIsSet(): Promise<boolean> {
+    try {
+      return (await this.pinSetupService.getAuthenticationMethod()) !== undefined;
+    } catch {
+      return true;
+    }
   }
 
   private async reload(): Promise<void> {

@@ -1,10 +1,11 @@
-import { ChangeDetectorRef, Component } from '@angular/core';
+import { ChangeDetectorRef, Component, Input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { keypad } from 'ionicons/icons';
 import { LockScreenMenuService } from '../../../common/services/lock-screen-menu.service';
 import { PinSetupService } from '../../../common/services/pin-setup.service';
 import { isFullPin } from '../../../components/pin/pin-entry/pin-entry.component';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
+import { AccountsPageComponent } from '../../accounts/accounts.page';
 import { LockScreenPage } from '../lock-screen-page';
 import { errorText } from '../../../helpers/error-text';
 
@@ -40,6 +41,8 @@ export const SETUP_STAGES: Record<SetupStage, StageView> = {
   styleUrls: ['./pin-setup.page.scss'],
 })
 export class PinSetupPage extends LockScreenPage {
+  /** Set when the screen is pushed over another (the security method switch): "skip" goes back to it. */
+  @Input() pushed = false;
   pin = '';
   hasError = false;
   location: SetupStage = 'setup';
@@ -110,12 +113,22 @@ export class PinSetupPage extends LockScreenPage {
     this.moveTo('setup');
   }
 
-  /** "skip" in the first stage: there is no lock to skip to, so it stays without effect. */
-  skip(): void {}
+  /**
+   * "skip" in the first stage stores nothing: back to the screen beneath, or on to the accounts
+   * home for this run. The next soft-token road asks for a PIN again, as no record exists.
+   */
+  async skip(): Promise<void> {
+    try {
+      if (this.pushed === true) await this.navigation.pop();
+      else await this.navigation.setRoot(AccountsPageComponent);
+    } catch (error) {
+      console.error('skipping the PIN setup failed:', errorText(error));
+    }
+  }
 
-  secondaryAction(): void {
-    if (this.location === 'setup') this.skip();
-    else this.startOver();
+  secondaryAction(): Promise<void> | void {
+    if (this.location === 'setup') return this.skip();
+    this.startOver();
   }
 
   private moveTo(stage: SetupStage): void {
