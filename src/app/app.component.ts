@@ -35,7 +35,6 @@ export const IDP_LOGIN_FAILURE = 'idpLoginFailure';
 export class MyApp implements OnInit, OnDestroy {
   /** The start-up's own loader, not the shared one of Helpers. */
   private readonly loader: Promise<Loader>;
-  private loaderShown: Promise<void> = Promise.resolve();
   /** Settles once the start-up has ended, with or without a first screen. */
   private readonly startUpEnded: Promise<void>;
   private endStartUp!: () => void;
@@ -135,7 +134,6 @@ export class MyApp implements OnInit, OnDestroy {
    * start does not try again; a start flow that fails runs once more after the version is rewritten.
    */
   private async startUp(): Promise<void> {
-    await this.loaderShown;
     let backEnd = this.migrateSQLite.checkDatabaseDriver();
     try {
       await this.storage.ready();
@@ -165,12 +163,13 @@ export class MyApp implements OnInit, OnDestroy {
     await this.navigationService.whenRoadSettled();
   }
 
+  /** The start-up works while the loader enters: it never waits for the loader's animation. */
   private showLoader(): void {
-    this.loaderShown = this.loader.then((loader) => loader.present()).catch((error: unknown) => console.error('the loader could not be shown:', describe(error)));
+    void this.loader.then((loader) => loader.present()).catch((error: unknown) => console.error('the loader could not be shown:', describe(error)));
   }
 
+  /** The toolkit finishes an entrance before the dismissal it was asked for, so no loader is left behind. */
   private async dismissLoader(): Promise<void> {
-    await this.loaderShown;
     const loader = await this.loader;
     await loader.dismiss().catch(() => undefined);
   }
