@@ -177,42 +177,35 @@ describe('the device at platform-ready', () => {
 });
 
 describe('the start-up loader', () => {
-  // Holds the loader's entrance animations until released: the start-up must not wait for them.
-  const holdLoaderEntrance = () => {
-    const held: Animation[] = [];
+  // Stretches the loader's animations to an hour: the start-up must neither wait for its entrance
+  // nor leave it behind. One of no duration (nothing left to fade) stays as it is.
+  const stretchLoaderAnimations = () => {
     const animate = Element.prototype.animate;
-    const hold = window as unknown as { releaseLoaderEntrance?: () => void; loaderEntranceHeld?: () => number };
-    let holding = true;
+    const seen = window as unknown as { loaderAnimations: number };
+    seen.loaderAnimations = 0;
     Element.prototype.animate = function (this: Element, keyframes, options) {
-      if (!holding || !this.closest('ion-loading')) return animate.call(this, keyframes, options);
-      const animation = animate.call(this, keyframes, { ...(typeof options === 'number' ? { duration: options } : options), duration: 3_600_000 });
-      held.push(animation);
-      return animation;
-    };
-    hold.loaderEntranceHeld = () => held.length;
-    hold.releaseLoaderEntrance = () => {
-      holding = false;
-      for (const animation of held) animation.finish();
+      const timing = typeof options === 'number' ? { duration: options } : (options ?? {});
+      if (!this.closest('ion-loading') || !timing.duration) return animate.call(this, keyframes, options);
+      seen.loaderAnimations++;
+      return animate.call(this, keyframes, { ...timing, duration: 3_600_000 });
     };
   };
 
   it.each<[string, DeviceKind, Record<string, unknown>, string]>([
     ['desktop on its first start', 'desktop', {}, 'auth-welcome'],
     ['desktop with accounts', 'desktop', { version: '3.0.0', accounts: ONE_ACCOUNT }, 'accounts-page'],
-  ])('%s: the first screen comes while the loader still enters, and the loader goes after', async (_name, device, stored, tag) => {
+    ['phone on its first start', 'android', {}, 'setup-views-page'],
+  ])('%s: the first screen comes while the loader enters, and the loader goes then', async (_name, device, stored, tag) => {
     const { page } = await harness.open({
       device,
       beforeOpen: async (opened) => {
         if (Object.keys(stored).length) await seedBeforeStart(opened, harness.url, stored);
-        await opened.addInitScript(holdLoaderEntrance);
+        await opened.addInitScript(stretchLoaderAnimations);
       },
     });
-    await expectScreen(page, tag);
-    // Shown, and still entering: it was not taken away before its entrance could end.
-    expect(await page.evaluate(() => (window as unknown as { loaderEntranceHeld: () => number }).loaderEntranceHeld())).toBeGreaterThan(0);
-    expect((await overlays(page)).loaders).toBe(1);
-    await page.evaluate(() => (window as unknown as { releaseLoaderEntrance: () => void }).releaseLoaderEntrance());
+    await expect.poll(async () => (await topScreen(page))?.tag, POLL).toBe(tag);
+    // It was shown while the start-up worked.
+    expect(await page.evaluate(() => (window as unknown as { loaderAnimations: number }).loaderAnimations)).toBeGreaterThan(0);
     await expect.poll(() => overlays(page), POLL).toEqual({ alerts: [], loaders: 0 });
-    expect(await page.locator('ion-loading').count()).toBe(0);
   });
 });

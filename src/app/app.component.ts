@@ -1,8 +1,7 @@
 import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { ENV } from '../environments/environment';
-import { Helpers, LOADER_TEXT } from './helpers/helpers';
+import { Helpers } from './helpers/helpers';
 import { NavigationService } from './common/services/navigation.service';
 import { PushInitService } from './common/services/push-init.service';
 import { TokenService } from './common/services/token.service';
@@ -19,9 +18,8 @@ import { DeviceReadyService } from './start-up/device-ready.service';
 import { MigrationStepService, NoOlderData } from './start-up/migration-step.service';
 import { SignInEventsService } from './start-up/sign-in-events.service';
 import { StartFlowService } from './start-up/start-flow.service';
+import { StartUpLoader } from './start-up/start-up-loader';
 import { relaySignInOutcomes } from './start-up/sign-in-event-relay';
-
-type Loader = Awaited<ReturnType<LoadingController['create']>>;
 
 export const IDP_LOGIN_SUCCESS = 'idpLoginSuccess';
 export const IDP_LOGIN_FAILURE = 'idpLoginFailure';
@@ -33,8 +31,6 @@ export const IDP_LOGIN_FAILURE = 'idpLoginFailure';
   templateUrl: './app.component.html',
 })
 export class MyApp implements OnInit, OnDestroy {
-  /** The start-up's own loader, not the shared one of Helpers. */
-  private readonly loader: Promise<Loader>;
   /** Settles once the start-up has ended, with or without a first screen. */
   private readonly startUpEnded: Promise<void>;
   private endStartUp!: () => void;
@@ -46,7 +42,7 @@ export class MyApp implements OnInit, OnDestroy {
   constructor(
     @Inject(DEVICE_PROFILE) private readonly device: DeviceProfile,
     private readonly store: Store,
-    loadingCtrl: LoadingController,
+    private readonly loader: StartUpLoader,
     private readonly helpers: Helpers,
     private readonly versioning: VersioningService,
     @Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore,
@@ -61,7 +57,6 @@ export class MyApp implements OnInit, OnDestroy {
     private readonly startFlow: StartFlowService,
     private readonly signInEvents: SignInEventsService,
   ) {
-    this.loader = loadingCtrl.create({ message: LOADER_TEXT });
     this.startUpEnded = new Promise((resolve) => (this.endStartUp = resolve));
     this.initializeApp();
     this.device.resume$.subscribe(() => this.store.dispatch(new LoadAccounts()));
@@ -81,7 +76,8 @@ export class MyApp implements OnInit, OnDestroy {
     this.events.subscribe(IDP_LOGIN_SUCCESS, this.onLoginSuccess);
     this.events.subscribe(IDP_LOGIN_FAILURE, this.onLoginFailure);
     relaySignInOutcomes(this.events);
-    this.showLoader();
+    // The start-up works while the loader enters: it never waits for the animation.
+    this.loader.show();
     void this.startUp().finally(() => this.endStartUp());
   }
 
@@ -163,15 +159,8 @@ export class MyApp implements OnInit, OnDestroy {
     await this.navigationService.whenRoadSettled();
   }
 
-  /** The start-up works while the loader enters: it never waits for the loader's animation. */
-  private showLoader(): void {
-    void this.loader.then((loader) => loader.present()).catch((error: unknown) => console.error('the loader could not be shown:', describe(error)));
-  }
-
-  /** The toolkit finishes an entrance before the dismissal it was asked for, so no loader is left behind. */
-  private async dismissLoader(): Promise<void> {
-    const loader = await this.loader;
-    await loader.dismiss().catch(() => undefined);
+  private dismissLoader(): Promise<void> {
+    return this.loader.dismiss();
   }
 }
 

@@ -1,0 +1,58 @@
+import { Injectable } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+import { LOADER_TEXT } from '../helpers/helpers';
+import { errorText } from '../helpers/error-text';
+
+type Loader = Awaited<ReturnType<LoadingController['create']>>;
+
+/** The toolkit's class that turns an overlay's focus trap off. */
+const FOCUS_TRAP_OFF = 'ion-disable-focus-trap';
+
+/**
+ * The start-up's own loader, not the shared one of Helpers. Nothing waits for its entrance; a
+ * dismissal that comes while it is still entering turns the entrance back from where it stands.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartUpLoader {
+  private loader: Promise<Loader | null> = Promise.resolve(null);
+  private entered = false;
+
+  constructor(private readonly loadingCtrl: LoadingController) {}
+
+  show(): void {
+    this.loader = this.loadingCtrl
+      .create({ message: LOADER_TEXT })
+      .then((loader) => {
+        loader.present().then(
+          () => (this.entered = true),
+          (error: unknown) => console.error('the loader could not be shown:', errorText(error)),
+        );
+        return loader;
+      })
+      .catch((error: unknown) => {
+        console.error('the loader could not be shown:', errorText(error));
+        return null;
+      });
+  }
+
+  /** Settles once the loader is gone. */
+  async dismiss(): Promise<void> {
+    const loader = await this.loader;
+    if (!loader) return;
+    if (!this.entered && turnBack(loader)) {
+      // Faded out already: no second animation, and the screen below keeps the focus it took.
+      loader.animated = false;
+      loader.keyboardClose = false;
+      loader.classList.add(FOCUS_TRAP_OFF);
+    }
+    // The toolkit ends an entrance before the dismissal it was asked for.
+    await loader.dismiss().catch(() => undefined);
+  }
+}
+
+/** Plays the running entrance backwards; false when none is running (not begun, or just ended). */
+function turnBack(loader: HTMLElement): boolean {
+  const entrance = loader.getAnimations({ subtree: true }).filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime));
+  for (const animation of entrance) animation.reverse();
+  return entrance.length > 0;
+}
