@@ -139,10 +139,14 @@ export class LockScreen {
   }
 }
 
-/** Writes entries into the app's store ("orvaneauth"/"_ionickv") as an older version left them, then reloads. */
+/**
+ * Writes entries into the app's store ("orvaneauth"/"_ionickv") as an older version left them, then reloads.
+ * It waits for the first screen: the start-up's own first writes (the seeded lists) come before it.
+ */
 export async function seedStorage(page: Page, entries: Record<string, unknown>): Promise<void> {
   await page.waitForFunction(
     () =>
+      document.querySelector('ion-nav > .ion-page') !== null &&
       new Promise<boolean>((resolve) => {
         const request = indexedDB.open('orvaneauth');
         request.onsuccess = () => {
