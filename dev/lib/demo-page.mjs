@@ -1,5 +1,5 @@
-// A small page for trying push approval by hand: users with their sign-in code, registered
-// devices, and a form that creates a request and pushes it.
+// A small page for trying push approval by hand: users with the code their sign-in takes and its
+// delivery type, registered devices, and a form that creates a request and pushes it.
 /** @param {string} idpAddress the identity provider's address as a user types it */
 export function demoPage(idpAddress) {
   return `<!doctype html>
@@ -13,7 +13,7 @@ export function demoPage(idpAddress) {
 <h1>Stand-in firm</h1>
 <p>Identity provider address for the app: <code id="idp"></code></p>
 <h2>Users</h2>
-<table><thead><tr><th>login name</th><th>sign-in code now</th><th>authenticator secret</th><th>devices</th></tr></thead><tbody id="users"></tbody></table>
+<table><thead><tr><th>login name</th><th>sign-in takes now</th><th>one-time code by</th><th>authenticator secret</th><th>devices</th></tr></thead><tbody id="users"></tbody></table>
 <h2>Create and push a request</h2>
 <form id="create">
  <label for="login">user</label><select id="login" name="loginName"></select>
@@ -27,14 +27,29 @@ export function demoPage(idpAddress) {
 <script>
 const $ = (id) => document.getElementById(id);
 $('idp').textContent = ${JSON.stringify(idpAddress).replace(/</g, '\\u003c')};
-function row(cells) { const tr = document.createElement('tr'); for (const c of cells) { const td = document.createElement('td'); td.textContent = c; tr.append(td); } return tr; }
+function row(cells) { const tr = document.createElement('tr'); for (const c of cells) { const td = document.createElement('td'); if (typeof c === 'string') td.textContent = c; else td.append(c); tr.append(td); } return tr; }
+function signInTakes(u, otp) {
+  if (u.otpType === 1) return 'the e-mailed code ' + otp;
+  return u.hasGoogleSecret ? "a code of the authenticator account (the app's backup account)" : 'no code: soft token without an authenticator secret';
+}
+function deliveryChoice(u) {
+  const select = document.createElement('select');
+  select.setAttribute('aria-label', 'one-time code of ' + u.loginName + ' by');
+  select.append(new Option('e-mail', '1'), new Option('soft token', '0'));
+  select.value = String(u.otpType);
+  select.addEventListener('change', async () => {
+    await json('/__control/users/' + encodeURIComponent(u.loginName) + '/otp-type', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ otpType: Number(select.value) }) });
+    refresh();
+  });
+  return select;
+}
 async function json(path, init) { const r = await fetch(path, init); return r.json(); }
 async function refresh() {
   const users = await json('/__control/users');
   const select = $('login'); const chosen = select.value;
   select.replaceChildren(...users.map((u) => new Option(u.loginName, u.loginName)));
   if (chosen) select.value = chosen;
-  const rows = await Promise.all(users.map(async (u) => row([u.loginName, (await json('/__control/users/' + encodeURIComponent(u.loginName) + '/otp')).otp, u.hasGoogleSecret ? 'yes' : 'none yet', u.devices.join(', ') || '-'])));
+  const rows = await Promise.all(users.map(async (u) => row([u.loginName, signInTakes(u, (await json('/__control/users/' + encodeURIComponent(u.loginName) + '/otp')).otp), deliveryChoice(u), u.hasGoogleSecret ? 'yes' : 'none yet', u.devices.join(', ') || '-'])));
   $('users').replaceChildren(...rows);
   const list = await json('/__control/transactions');
   const names = { 0: 'pending', 1: 'approved', 2: 'failure', 4: 'denied', 5: 'expired' };

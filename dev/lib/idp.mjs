@@ -8,7 +8,7 @@ import { pattern } from './routing.mjs';
 import { bearerOf } from './jwt.mjs';
 import { CLIENT_ID, settings } from './settings.mjs';
 import { firmOf } from './firm.mjs';
-import { escapedQrUrl, newGoogleSecret, otpMatches } from './users.mjs';
+import { escapedQrUrl, isOtpType, newGoogleSecret, otpMatches } from './users.mjs';
 import { serverForm } from './transactions.mjs';
 
 const REST = '/idp/rest/1.0';
@@ -124,7 +124,7 @@ export function idpRoutes(state) {
       handle: ({ request, response, body }) => {
         const session = authorised(request, response);
         if (!session) return;
-        if (body?.otpType !== 0 && body?.otpType !== 1) return send(response, 400, { error: 'otpType must be 0 or 1' });
+        if (!isOtpType(body?.otpType)) return send(response, 400, { error: 'otpType must be 0 or 1' });
         firm.users.get(session.loginName).otpType = body.otpType;
         send(response, 200, { otpType: body.otpType });
       },

@@ -4,7 +4,7 @@ import { send } from './http-kit.mjs';
 import { exact } from './control.mjs';
 import { pattern } from './routing.mjs';
 import { firmOf } from './firm.mjs';
-import { currentOtp } from './users.mjs';
+import { isOtpType, signInOtp } from './users.mjs';
 import { pushForm } from './transactions.mjs';
 import { sendNotification } from './push.mjs';
 import { demoPage } from './demo-page.mjs';
@@ -16,6 +16,7 @@ export function standInControlRoutes(state) {
   const userView = (user) => ({
     loginName: user.loginName,
     hasGoogleSecret: Boolean(user.googleSecret),
+    otpType: user.otpType,
     devices: [...firm.push.devices.values()].filter((device) => device.loginName === user.loginName).map((device) => device.deviceID),
   });
 
@@ -32,7 +33,7 @@ export function standInControlRoutes(state) {
     {
       method: 'POST',
       match: exact('/__control/users'),
-      // { loginName, password, otpSecret?, googleSecret? }
+      // { loginName, password, otpSecret?, googleSecret?, otpType? (1 e-mail, the default; 0 soft token) }
       handle: ({ response, body }) => {
         if (!body || typeof body.loginName !== 'string' || body.loginName === '' || typeof body.password !== 'string') {
           return send(response, 400, { error: 'loginName and password are required' });
@@ -42,13 +43,26 @@ export function standInControlRoutes(state) {
       },
     },
     {
-      // The code the user would type at sign-in now (the stand-in's "delivered" one-time code).
+      // The code the sign-in takes now, by the user's delivery type: the e-mailed one, or one of
+      // the authenticator secret (null before there is one).
       method: 'GET',
       match: pattern('/__control/users/:loginName/otp'),
       handle: ({ response, params }) => {
         const user = firm.users.get(params.loginName);
         if (!user) return send(response, 404, { error: 'no such user' });
-        send(response, 200, { otp: currentOtp(user) });
+        send(response, 200, { otp: signInOtp(user), otpType: user.otpType });
+      },
+    },
+    {
+      // { otpType: 1 e-mail | 0 soft token }, as the user's own otp-type call sets it
+      method: 'POST',
+      match: pattern('/__control/users/:loginName/otp-type'),
+      handle: ({ response, params, body }) => {
+        const user = firm.users.get(params.loginName);
+        if (!user) return send(response, 404, { error: 'no such user' });
+        if (!isOtpType(body?.otpType)) return send(response, 400, { error: 'otpType must be 0 or 1' });
+        user.otpType = body.otpType;
+        send(response, 200, userView(user));
       },
     },
 

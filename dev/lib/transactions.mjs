@@ -17,11 +17,7 @@ export function createTransactions(state) {
         createdStamp: input.createdStamp ?? new Date(now).toISOString().replace('T', ' ').slice(0, 19),
         type: input.type ?? 'authentication',
         provider: input.provider ?? 'Orvane Online Banking',
-        content: input.content ?? [
-          { label: 'Service', value: input.provider ?? 'Orvane Online Banking' },
-          { label: 'Time', value: new Date(now).toUTCString() },
-          { label: 'Location', value: 'Dublin, IE' },
-        ],
+        content: input.content ?? contentRows(input.type ?? 'authentication', input.provider ?? 'Orvane Online Banking', now),
         expiresAt: now + (input.expiresInSeconds ?? DEFAULT_WINDOW_SECONDS) * 1000,
         statusDescription: null,
       };
@@ -33,6 +29,22 @@ export function createTransactions(state) {
     /** The approval window has closed on a request still pending. */
     expired: (record) => record.status === 0 && record.expiresAt <= Date.now(),
   };
+}
+
+/** The rows a firm sends with each kind: a payment shows what it pays, a login where it comes from. */
+function contentRows(type, provider, now) {
+  if (type === 'payment') {
+    return [
+      { label: 'Amount', value: 'EUR 1,250.00' },
+      { label: 'Payee', value: 'Lindqvist Carpentry Ltd' },
+      { label: 'From account', value: 'Current account IE29 ORVN 9312 0044 8211 07' },
+    ];
+  }
+  return [
+    { label: 'Service', value: provider },
+    { label: 'Time', value: new Date(now).toUTCString() },
+    { label: 'Location', value: 'Dublin, IE' },
+  ];
 }
 
 /** The identity provider's answer form: `transactionData` as JSON text. */
