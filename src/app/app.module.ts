@@ -9,6 +9,8 @@ import { browserPlatformProviders } from './platform/platform.providers';
 import { createDeviceProfile, ionicModeFor } from './platform/device-profile';
 import { timeLimitInterceptor } from './platform/http-timeout';
 import { STORED_JWT_READER } from './helpers/stored-jwt-reader';
+import { PAGE_TABLE } from './helpers/page-table';
+import { PAGE_REGISTRY } from './pages/page-registry';
 import { CoreModule } from './common/services/core/core.module';
 import { CollectionStoreModule } from './store/collection.module';
 import { AuthLocalService } from './store/services/auth.service';
@@ -97,6 +99,7 @@ const deviceProfile = createDeviceProfile();
     provideHttpClient(withInterceptors([timeLimitInterceptor()])),
     ...browserPlatformProviders(deviceProfile),
     { provide: STORED_JWT_READER, useExisting: AuthLocalService },
+    { provide: PAGE_TABLE, useValue: PAGE_REGISTRY },
   ],
   bootstrap: [MyApp],
 })

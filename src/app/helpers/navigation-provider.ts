@@ -1,5 +1,5 @@
-import { Injectable, Injector, Type, createNgModule } from '@angular/core';
-import { PAGE_REGISTRY, isRegisteredPageName } from '../pages/page-registry';
+import { Inject, Injectable, Injector, Type, createNgModule } from '@angular/core';
+import { PAGE_TABLE, PageName, PageTable } from './page-table';
 
 /** The part of the toolkit's navigator that the app drives. */
 export interface RootNavigator {
@@ -8,8 +8,8 @@ export interface RootNavigator {
   pop(options?: object | null, done?: () => void): Promise<boolean>;
 }
 
-/** A page by class, or by the registered name of a lazily built page. */
-export type PageReference = Type<unknown> | string;
+/** A page by class, or by its name in the page table. */
+export type PageReference = Type<unknown> | PageName;
 
 /** The one holder of the root navigator: a pure relay to it, by class or registered name. */
 @Injectable({ providedIn: 'root' })
@@ -17,7 +17,10 @@ export class NavigationProvider {
   rootNav: RootNavigator | null = null;
   private readonly builtPages = new Map<string, Promise<Type<unknown>>>();
 
-  constructor(private readonly injector: Injector) {}
+  constructor(
+    private readonly injector: Injector,
+    @Inject(PAGE_TABLE) private readonly pages: PageTable,
+  ) {}
 
   initRootNav(navigator: RootNavigator): void {
     this.rootNav = navigator;
@@ -45,11 +48,14 @@ export class NavigationProvider {
 
   private resolve(page: PageReference): Promise<Type<unknown>> {
     if (typeof page !== 'string') return Promise.resolve(page);
-    if (!isRegisteredPageName(page)) return Promise.reject(new Error(`no page is registered as "${page}"`));
+    // A name can still come from data (a link's route table): it must be one the table holds.
+    if (!Object.prototype.hasOwnProperty.call(this.pages, page)) return Promise.reject(new Error(`no page is registered as "${page}"`));
+    const entry = this.pages[page];
+    if ('page' in entry) return Promise.resolve(entry.page);
     let built = this.builtPages.get(page);
     if (!built) {
       // The first opening by name loads and builds the page's module.
-      built = PAGE_REGISTRY[page].load().then(({ module, page: component }) => {
+      built = entry.load().then(({ module, page: component }) => {
         createNgModule(module, this.injector);
         return component;
       });

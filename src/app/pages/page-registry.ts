@@ -1,13 +1,25 @@
-import { Type } from '@angular/core';
+import { PageTable } from '../helpers/page-table';
+import { AccountsPageComponent } from './accounts/accounts.page';
+import { AddAccountComponent } from './accounts/add-account/add-account.page';
+import { GroupsPageComponent } from './groups/groups.page';
+import { GroupsWelcomeComponent } from '../components/groups-welcome/groups-welcome.component';
+import { LoginPage } from './sca/login/login.page';
+import { SetupViewsPage } from './sca/setup-views/setup-views.page';
+import { TransactionViewPage } from './sca/transactions/transaction-view/transaction-view.page';
+import { UserAccountPage } from './sca/user-account/user-account.page';
+import { WelcomePage } from './welcome/welcome.page';
 
-/** A page of the registry: built from its module the first time it is opened by name. */
-export interface LazyPageEntry {
-  readonly segment: string;
-  readonly load: () => Promise<{ readonly module: Type<unknown>; readonly page: Type<unknown> }>;
-}
-
-/** The pages that can be opened by registered name. */
+/** Every screen by the name it is opened by: the pages the root module builds, then those built when first opened. */
 export const PAGE_REGISTRY = {
+  AccountsPageComponent: { page: AccountsPageComponent },
+  AddAccountComponent: { page: AddAccountComponent },
+  GroupsPageComponent: { page: GroupsPageComponent },
+  GroupsWelcomeComponent: { page: GroupsWelcomeComponent },
+  LoginPage: { page: LoginPage },
+  SetupViewsPage: { page: SetupViewsPage },
+  TransactionViewPage: { page: TransactionViewPage },
+  UserAccountPage: { page: UserAccountPage },
+  WelcomePage: { page: WelcomePage },
   PINSetupCompletePage: {
     segment: 'pin-setup-complete',
     load: () => import('../components/pin/pin-setup-complete/pin-setup-complete.module').then((loaded) => ({ module: loaded.PINSetupCompletePageModule, page: loaded.LazyPage })),
@@ -56,10 +68,4 @@ export const PAGE_REGISTRY = {
     segment: 'transactions-list',
     load: () => import('../pages/sca/transactions/transactions-list/transactions-list.module').then((loaded) => ({ module: loaded.TransactionsListModule, page: loaded.LazyPage })),
   },
-} as const satisfies Record<string, LazyPageEntry>;
-
-export type RegisteredPageName = keyof typeof PAGE_REGISTRY;
-
-export function isRegisteredPageName(name: string): name is RegisteredPageName {
-  return Object.prototype.hasOwnProperty.call(PAGE_REGISTRY, name);
-}
+} as const satisfies PageTable;

@@ -1,13 +1,14 @@
 import { Inject, Injectable } from '@angular/core';
 import { NavigationProvider } from '../helpers/navigation-provider';
+import { PageName } from '../helpers/page-table';
 import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
 import { DEEP_LINK_ROUTER, DeepLinkEvent, DeepLinkRouter, LinkNavigator, LinkTarget } from '../platform/deep-link-router';
 import { FirmAddressService } from '../common/services/firm-address.service';
-import { DeeplinkhostPage } from '../pages/deeplink/deeplinkhost/deeplinkhost.page';
 import { errorText } from '../helpers/error-text';
 import { isListedIdpOrigin } from '../helpers/link-origins';
 
 export const DEEPLINK_ROUTE = '/deeplink/';
+const DEEPLINK_PAGE: PageName = 'DeeplinkhostPage';
 
 /**
  * Links into the registration: routed to the deep-link host page once the first screen stands,
@@ -28,10 +29,11 @@ export class DeepLinkIntakeService {
    */
   start(firstScreen: () => Promise<void>): void {
     const navigator: LinkNavigator = {
-      push: (page: LinkTarget, params?: object | null) => firstScreen().then(() => this.navigation.push(page, { payload: { ...(params ?? {}) } })),
+      // The route table below names only pages of the page table.
+      push: (page: LinkTarget, params?: object | null) => firstScreen().then(() => this.navigation.push(page as PageName, { payload: { ...(params ?? {}) } })),
     };
     this.router
-      .route(navigator, { [DEEPLINK_ROUTE]: DeeplinkhostPage }, { admit: (args) => this.admit(args, firstScreen) })
+      .route(navigator, { [DEEPLINK_ROUTE]: DEEPLINK_PAGE }, { admit: (args) => this.admit(args, firstScreen) })
       .subscribe((event) => this.report(event));
   }
 

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward, close } from 'ionicons/icons';
 import { APP_VERSION } from '../../../environments/environment';
 import { NavigationProvider } from '../../helpers/navigation-provider';
+import { PageName } from '../../helpers/page-table';
 import { DEVICE_PROFILE, DeviceProfile } from '../../platform/device-profile';
 import { AccountMenuActions } from '../popover/account-menu-actions.service';
 import { AuthenticationSwitchComponent } from '../pin/authentication-switch/authentication-switch.component';
@@ -55,7 +56,7 @@ export class SideMenuComponent implements OnInit {
     void this.menu.close();
   }
 
-  softTokenViewsNavigation(pageWithoutAccounts: string): Promise<void> {
+  softTokenViewsNavigation(pageWithoutAccounts: PageName): Promise<void> {
     return this.roads.softTokenViewsNavigation(pageWithoutAccounts);
   }
 
