@@ -8,10 +8,7 @@ export interface RootNavigator {
   pop(options?: object | null, done?: () => void): Promise<boolean>;
 }
 
-/** A page by class, or by its name in the page table. */
-export type PageReference = Type<unknown> | PageName;
-
-/** The one holder of the root navigator: a pure relay to it, by class or registered name. */
+/** The one holder of the root navigator: a pure relay to it, by registered name. */
 @Injectable({ providedIn: 'root' })
 export class NavigationProvider {
   rootNav: RootNavigator | null = null;
@@ -26,12 +23,12 @@ export class NavigationProvider {
     this.rootNav = navigator;
   }
 
-  push(page: PageReference, params?: object | null, options?: object | null, done?: () => void): Promise<boolean> {
+  push(page: PageName, params?: object | null, options?: object | null, done?: () => void): Promise<boolean> {
     const navigator = this.navigator();
     return this.resolve(page).then((component) => navigator.push(component, params, options, done));
   }
 
-  setRoot(page: PageReference, params?: object | null, options?: object | null, done?: () => void): Promise<boolean> {
+  setRoot(page: PageName, params?: object | null, options?: object | null, done?: () => void): Promise<boolean> {
     const navigator = this.navigator();
     return this.resolve(page).then((component) => navigator.setRoot(component, params, options, done));
   }
@@ -46,8 +43,7 @@ export class NavigationProvider {
     return this.rootNav;
   }
 
-  private resolve(page: PageReference): Promise<Type<unknown>> {
-    if (typeof page !== 'string') return Promise.resolve(page);
+  private resolve(page: PageName): Promise<Type<unknown>> {
     // A name can still come from data (a link's route table): it must be one the table holds.
     if (!Object.prototype.hasOwnProperty.call(this.pages, page)) return Promise.reject(new Error(`no page is registered as "${page}"`));
     const entry = this.pages[page];

@@ -13,7 +13,6 @@ import { LoadAuthItems } from '../store/actions/auth.actions';
 import { SignUpUserForNotificationStatus, UserType } from '../store/actions/app.actions';
 import { UserDeviceInfo, UserTypeRecord } from '../store/models/app.model';
 import { PUSH_REGISTERED_TEXT, PushRegisterAnswer, ScaStoreService } from '../store/services/sca.services';
-import { UserAccountPage } from '../pages/sca/user-account/user-account.page';
 import { StartFlowService } from './start-flow.service';
 import { errorText } from '../helpers/error-text';
 
@@ -50,7 +49,7 @@ export class SignInEventsService {
     const signedUp = await this.storage.get<unknown>('isUserSignedForNotifications');
     if (signedUp === true) {
       const removalPending = (await this.storage.get<unknown>('removeRegistration')) === true;
-      await (removalPending ? this.navigation.setRoot(UserAccountPage) : this.navigation.setRoot('TransctionsListPage', { login: 'success' }));
+      await (removalPending ? this.navigation.setRoot('UserAccountPage') : this.navigation.setRoot('TransctionsListPage', { login: 'success' }));
       return;
     }
     this.deviceRegisterSubscription?.unsubscribe();

@@ -12,7 +12,6 @@ import { FlakyProtectedStore } from '../store/support/flaky-stores';
 import { StoreHarness, createStoreHarness, freshStorage } from '../store/support/store-harness';
 
 vi.mock('@ionic/angular', () => import('./ionic-stand-ins'));
-vi.mock('../../../src/app/pages/welcome/welcome.page', () => ({ WelcomePage: class WelcomePage {} }));
 
 const group = { id: 1000000, name: 'My Accounts' };
 const account = (id: number): AccountRecord => ({ id, issuer: `Issuer ${id}`, key: 'JBSWY3DPEHPK3PXP', account: `user${id}`, group, token: null });
@@ -61,7 +60,7 @@ describe('deleting an account from its options', () => {
     const { removal, roots } = await world({ accounts: [account(1)], kind: 'desktop' });
     await removal.deleteAccount(1);
     expect(roots).toHaveLength(1);
-    expect((roots[0] as { name: string }).name).toBe('WelcomePage');
+    expect(roots).toEqual(['WelcomePage']);
   });
 
   it('leaves screen and user type alone while accounts remain, and acts once per deletion', async () => {

@@ -9,7 +9,6 @@ import { ADD_ACCOUNT, UPDATE_ACCOUNT, USER_TYPE_STATUS } from '../../../src/app/
 import { plainHelpers } from '../store/support/store-harness';
 
 vi.mock('@ionic/angular', () => import('./ionic-stand-ins'));
-vi.mock('../../../src/app/pages/accounts/accounts.page', () => ({ AccountsPageComponent: class AccountsPageComponent {} }));
 vi.mock('../../../src/app/pages/groups/groups.page', () => ({ GroupsPageComponent: class GroupsPageComponent {} }));
 
 const BUILT_AT = 1_772_000_000_000;

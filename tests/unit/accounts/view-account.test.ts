@@ -8,8 +8,6 @@ import { DELETE_ACCOUNT, DeleteAccountFail, DeleteAccountSuccess } from '../../.
 import { AccountWriteError } from '../../../src/app/store/actions/account-write-error';
 
 vi.mock('@ionic/angular', () => import('./ionic-stand-ins'));
-vi.mock('../../../src/app/pages/accounts/accounts.page', () => ({ AccountsPageComponent: class AccountsPageComponent {} }));
-vi.mock('../../../src/app/pages/accounts/add-account/add-account.page', () => ({ AddAccountComponent: class AddAccountComponent {} }));
 vi.mock('../../../src/app/pages/accounts/group-helper', () => ({ openGroupHelper: async () => undefined }));
 
 const account = { id: 7, issuer: 'Bank', key: 'JBSWY3DPEHPK3PXP', account: 'ann', group: { id: 1000000, name: 'My Accounts' }, token: '123456' };
@@ -62,6 +60,6 @@ describe('the account details page', () => {
     await fixture.page.deleteAccount();
     expect(fixture.dispatched).toEqual([]);
     fixture.page.goToUpdatePage();
-    expect(fixture.pushes).toEqual([[expect.any(Function), { account, method: 'edit' }]]);
+    expect(fixture.pushes).toEqual([['AddAccountComponent', { account, method: 'edit' }]]);
   });
 });

@@ -3,12 +3,10 @@ import { Store } from '@ngrx/store';
 import { FakeStore, ScriptedScanner, fakeBody, fakeHelpers, fakeLoadingController, fakeNavigation, settle } from './fakes';
 
 vi.mock('@ionic/angular', () => import('../helpers/ionic-stand-ins'));
-vi.mock('../../../src/app/pages/accounts/add-account/add-account.page', () => ({ AddAccountComponent: class AddAccountComponent {} }));
 
-const { CameraScanSession, REVEAL_DELAY_MS } = await import('../../../src/app/components/methods/scan-option/camera-scan-session.service');
-const { AppViewVisibility } = await import('../../../src/app/components/camera/app-view-visibility.service');
+const { CameraScanSession, REVEAL_DELAY_MS } = await import('../../../src/app/common/services/camera-scan-session.service');
+const { AppViewVisibility } = await import('../../../src/app/common/services/app-view-visibility.service');
 const { CameraScannerError } = await import('../../../src/app/platform/camera-scanner');
-const { AddAccountComponent } = await import('../../../src/app/pages/accounts/add-account/add-account.page');
 
 const SCANNED = 'otpauth://totp/Bank:ann?secret=JBSWY3DPEHPK3PXP&issuer=Bank';
 
@@ -51,7 +49,7 @@ describe('one camera scan', () => {
 
     scanner.deliver(SCANNED);
     await settle();
-    expect(navigation.pushed).toEqual([{ page: AddAccountComponent, params: { account: expect.objectContaining({ issuer: 'Bank', key: 'JBSWY3DPEHPK3PXP' }), method: 'new' } }]);
+    expect(navigation.pushed).toEqual([{ page: 'AddAccountComponent', params: { account: expect.objectContaining({ issuer: 'Bank', key: 'JBSWY3DPEHPK3PXP' }), method: 'new' } }]);
     expect(appView.hidden).toBe(false);
     expect(scanner.calls.slice(3)).toEqual(['destroy', 'hide']);
     expect(store.state.value.scanning).toBe(false);

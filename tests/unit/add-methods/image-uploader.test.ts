@@ -3,10 +3,8 @@ import { readPixels } from '../../../src/app/helpers/image-fit';
 import { fakeHelpers, fakeLoadingController, fakeNavigation, settle } from './fakes';
 
 vi.mock('@ionic/angular', () => import('../helpers/ionic-stand-ins'));
-vi.mock('../../../src/app/pages/accounts/add-account/add-account.page', () => ({ AddAccountComponent: class AddAccountComponent {} }));
 
 const { ImageUploaderService } = await import('../../../src/app/common/services/image-uploader.service');
-const { AddAccountComponent } = await import('../../../src/app/pages/accounts/add-account/add-account.page');
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
 const OTPAUTH = `otpauth://totp/Bank:ann?secret=${SECRET}&issuer=Bank`;
@@ -79,7 +77,7 @@ describe('the outcomes of an upload', () => {
     pick();
     await settle();
     expect(navigation.pushed).toEqual([
-      { page: AddAccountComponent, params: { account: expect.objectContaining({ issuer: 'Bank', key: SECRET, account: 'Bank:ann' }), method: 'new' } },
+      { page: 'AddAccountComponent', params: { account: expect.objectContaining({ issuer: 'Bank', key: SECRET, account: 'Bank:ann' }), method: 'new' } },
     ]);
     expect(loading.built[0].options).toEqual({ message: 'Please wait...', duration: 2000 });
     expect(events).toEqual(['loader:shown', 'push', 'loader:closed']);

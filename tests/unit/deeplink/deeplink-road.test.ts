@@ -10,8 +10,6 @@ import { DeepLinkModalSuccess } from '../../../src/app/components/modals/deeplin
 import { DeepLinkModalFail } from '../../../src/app/components/modals/deeplink/deeplink-modal-fail.component';
 import { RegistrationRemovalService } from '../../../src/app/common/services/registration-removal.service';
 import { Helpers } from '../../../src/app/helpers/helpers';
-import { LoginPage } from '../../../src/app/pages/sca/login/login.page';
-import { UserAccountPage } from '../../../src/app/pages/sca/user-account/user-account.page';
 import { RemoteCallError } from '../../../src/app/store/services/remote-call-error';
 import { ScaStoreService } from '../../../src/app/store/services/sca.services';
 import { FirmAddressService } from '../../../src/app/common/services/firm-address.service';
@@ -21,8 +19,6 @@ import { FakeAlerts, FakeModals, FakeNavigation, MemoryStore, RecordingBrowser, 
 import { FakeLoadingController } from '../helpers/fakes';
 
 vi.mock('@ionic/angular', () => import('../helpers/ionic-stand-ins'));
-vi.mock('../../../src/app/pages/sca/login/login.page', () => ({ LoginPage: class LoginPage {} }));
-vi.mock('../../../src/app/pages/sca/user-account/user-account.page', () => ({ UserAccountPage: class UserAccountPage {} }));
 
 const ADDRESS = 'https://idp.bank.example/idp';
 const LINK = { appUrl: ADDRESS, appName: 'brenamobile', enumber: 'E123' };
@@ -157,7 +153,7 @@ describe('the add dialog', () => {
     await dialog.beginRegistration();
     expect(fixture.modals.opened[0].open).toBe(false);
     expect(fixture.storage.snapshot()).toMatchObject({ deeplink: { ...LINK, appUrl }, loggedinUser: 'E123', storedloginName: 'E123', appUrl: stored });
-    expect(fixture.navigation.roots).toEqual([[LoginPage, undefined]]);
+    expect(fixture.navigation.roots).toEqual([['LoginPage', undefined]]);
   });
 
   it.each([
@@ -201,8 +197,8 @@ describe('the remove dialog', () => {
   });
 
   it.each<[string, boolean, unknown]>([
-    ['a valid session: "Account Details"', true, UserAccountPage],
-    ['an expired one: the sign-in', false, LoginPage],
+    ['a valid session: "Account Details"', true, 'UserAccountPage'],
+    ['an expired one: the sign-in', false, 'LoginPage'],
   ])('"manage account" with %s, the removal pending', async (_case, validSession, page) => {
     const fixture = world({ deeplink: LINK }, { validSession });
     await fixture.modals.create({ component: DeepLinkModalRemove, componentProps: {}, cssClass: '', backdropDismiss: false }).then((modal) => modal.present());
@@ -215,7 +211,7 @@ describe('the remove dialog', () => {
   it.each<[string, () => Promise<unknown>, Array<[unknown, unknown]>, Record<string, unknown>, string[], Array<[string, unknown]>]>([
     ['confirmed: back to the host page, which offers the link’s account', async () => ({ statusCode: 200, isSuccessful: true }), [['DeeplinkhostPage', { status: 'new-registration-from-remove' }]], { isUserSignedForNotifications: false, removeRegistration: false }, ['[Auth] Logout User'], []],
     ['isSuccessful false: the error, then the dialog again', async () => ({ statusCode: 200, isSuccessful: false }), [], { isUserSignedForNotifications: true, removeRegistration: true }, [], [['DeepLinkModalRemove', LINK]]],
-    ['401: the sign-in, the removal still pending', async () => Promise.reject(new RemoteCallError(401, 'x')), [[LoginPage, undefined]], { isUserSignedForNotifications: true, removeRegistration: true }, [], []],
+    ['401: the sign-in, the removal still pending', async () => Promise.reject(new RemoteCallError(401, 'x')), [['LoginPage', undefined]], { isUserSignedForNotifications: true, removeRegistration: true }, [], []],
     ['no answer: the error, then the dialog again', async () => Promise.reject(new RemoteCallError(0, 'x')), [], { isUserSignedForNotifications: true, removeRegistration: true }, [], [['DeepLinkModalRemove', LINK]]],
   ])('"Remove and Delete", %s', async (_case, unregister, roots, flags, dispatched, reopened) => {
     const fixture = world(SIGNED_UP, { unregister });

@@ -4,7 +4,6 @@ import type { Store } from '@ngrx/store';
 import { UserAccountPage } from '../../../src/app/pages/sca/user-account/user-account.page';
 import { RegistrationRemovalService } from '../../../src/app/common/services/registration-removal.service';
 import { Helpers } from '../../../src/app/helpers/helpers';
-import { LoginPage } from '../../../src/app/pages/sca/login/login.page';
 import { RemoteCallError } from '../../../src/app/store/services/remote-call-error';
 import type { ScaStoreService } from '../../../src/app/store/services/sca.services';
 import type { AuthenticationGuard } from '../../../src/app/guards/authentication';
@@ -13,7 +12,6 @@ import { FakeAlerts, FakeNavigation, MemoryStore, RecordingStore } from './world
 import { FakeLoadingController, fakeJwt } from '../helpers/fakes';
 
 vi.mock('@ionic/angular', () => import('../helpers/ionic-stand-ins'));
-vi.mock('../../../src/app/pages/sca/login/login.page', () => ({ LoginPage: class LoginPage {} }));
 
 const DEVICE = { deviceID: 'emu-1', platform: 'android' };
 
@@ -79,7 +77,7 @@ describe('"Remove and Delete" on "Account Details"', () => {
     ['isSuccessful false', async () => ({ statusCode: 200, isSuccessful: false }), { removeRegistration: true }, [], [], { isUserSignedForNotifications: true, removeRegistration: true }, refused],
     ['statusCode as the text "200"', async () => ({ statusCode: '200', isSuccessful: true }), {}, [], [], { isUserSignedForNotifications: true }, refused],
     ['an empty answer', async () => null, {}, [], [], { isUserSignedForNotifications: true }, refused],
-    ['401: sign in again, no alert', async () => Promise.reject(new RemoteCallError(401, 'push removal failed with status 401')), {}, [], [[LoginPage, undefined]], { isUserSignedForNotifications: true }, []],
+    ['401: sign in again, no alert', async () => Promise.reject(new RemoteCallError(401, 'push removal failed with status 401')), {}, [], [['LoginPage', undefined]], { isUserSignedForNotifications: true }, []],
     ['500', async () => Promise.reject(new RemoteCallError(500, 'push removal failed with status 500')), {}, [], [], { isUserSignedForNotifications: true }, refused],
     ['no answer', async () => Promise.reject(new RemoteCallError(0, 'push removal failed without an answer')), {}, [], [], { isUserSignedForNotifications: true }, refused],
   ])('%s', async (_case, answer, stored, dispatched, roots, flags, alertTitles) => {
@@ -120,7 +118,7 @@ describe('"Remove and Delete" on "Account Details"', () => {
     expect(fixture.navigation.roots).toEqual([]);
     await fixture.page.showLoginErrorAlter();
     fixture.alerts.press('SIGN IN AGAIN');
-    expect(fixture.navigation.roots).toEqual([[LoginPage, undefined]]);
+    expect(fixture.navigation.roots).toEqual([['LoginPage', undefined]]);
     expect(fixture.sent).toEqual([]);
   });
 

@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@ionic/angular', () => ({ MenuController: class MenuController {}, ToastController: class ToastController {} }));
-vi.mock('../../../src/app/pages/sca/login/login.page', () => ({ LoginPage: class LoginPage {} }));
-vi.mock('../../../src/app/pages/sca/transactions/transaction-view/transaction-view.page', () => ({ TransactionViewPage: class TransactionViewPage {} }));
 vi.mock('../../../src/app/guards/authentication', () => ({ AuthenticationGuard: class AuthenticationGuard {} }));
 vi.mock('../../../src/app/helpers/helpers', () => ({ Helpers: class Helpers {} }));
 

@@ -3,7 +3,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@ionic/angular', () => ({ AlertController: class AlertController {} }));
-vi.mock('../../../src/app/pages/sca/login/login.page', () => ({ LoginPage: class LoginPage {} }));
 vi.mock('../../../src/app/guards/authentication', () => ({ AuthenticationGuard: class AuthenticationGuard {} }));
 vi.mock('../../../src/app/helpers/helpers', () => ({ Helpers: class Helpers {} }));
 

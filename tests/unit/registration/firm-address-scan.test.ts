@@ -3,13 +3,12 @@ import { Store } from '@ngrx/store';
 import { FakeStore, ScriptedScanner, fakeBody, fakeHelpers, fakeLoadingController, fakeNavigation, settle } from '../add-methods/fakes';
 
 vi.mock('@ionic/angular', () => import('../helpers/ionic-stand-ins'));
-vi.mock('../../../src/app/pages/accounts/add-account/add-account.page', () => ({ AddAccountComponent: class AddAccountComponent {} }));
 
-const { CameraScanSession, REVEAL_DELAY_MS } = await import('../../../src/app/components/methods/scan-option/camera-scan-session.service');
+const { CameraScanSession, REVEAL_DELAY_MS } = await import('../../../src/app/common/services/camera-scan-session.service');
 const { FirmAddressScanService } = await import('../../../src/app/common/services/firm-address-scan.service');
-const { AppViewVisibility } = await import('../../../src/app/components/camera/app-view-visibility.service');
+const { AppViewVisibility } = await import('../../../src/app/common/services/app-view-visibility.service');
 const { CameraScannerError } = await import('../../../src/app/platform/camera-scanner');
-const { firmPrepareFailureAlert } = await import('../../../src/app/components/methods/scan-option/scan-failure-alerts');
+const { firmPrepareFailureAlert } = await import('../../../src/app/common/services/scan-failure-alerts');
 
 const INVALID = { title: 'Invalid Barcode', message: 'Unrecognizable barcode data.', button: 'Dismiss' };
 

@@ -5,11 +5,9 @@ import { fault, standInForFile, testApp } from '../server/support';
 import type { KeyValueStore } from '../../../src/app/platform/key-value-store';
 
 vi.mock('@ionic/angular', () => import('../helpers/ionic-stand-ins'));
-vi.mock('../../../src/app/pages/sca/login/login.page', () => ({ LoginPage: class LoginPage {} }));
 
 const { FirmAddressService, CHECK_FAILED, NOT_VALID, NO_RESPONSE, STORE_FAILED } = await import('../../../src/app/common/services/firm-address.service');
 const { ScaStoreService } = await import('../../../src/app/store/services/sca.services');
-const { LoginPage } = await import('../../../src/app/pages/sca/login/login.page');
 
 const standIn = standInForFile();
 const LINK = { appUrl: 'https://old.example.com/idp', appName: 'Orvane Mobile', enumber: 'E1' };
@@ -80,7 +78,7 @@ describe('saveUrl', () => {
       expect(await storage.get('deeplink')).toEqual(LINK);
     } else {
       expect(await storage.get('appUrl')).toBe(probes()[0]);
-      expect(roots).toEqual([LoginPage]);
+      expect(roots).toEqual(['LoginPage']);
       expect(await storage.get('deeplink')).toBeNull();
       expect(await storage.get('deeplinkStatus')).toBe(false);
     }
@@ -120,7 +118,7 @@ describe('saveUrl', () => {
     const second = service.saveUrl(`${base()}/other`);
     await Promise.all([first, second]);
     expect(probed).toEqual([`${base()}/idp/`]);
-    expect(roots).toEqual([LoginPage]);
+    expect(roots).toEqual(['LoginPage']);
     expect(await storage.get('appUrl')).toBe(`${base()}/idp/`);
     // Once it has ended, "proceed" works again.
     await service.saveUrl(`${base()}/other`);

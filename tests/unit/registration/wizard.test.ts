@@ -7,8 +7,6 @@ import { LOGOUT_USER } from '../../../src/app/store/actions/auth.actions';
 
 vi.mock('@ionic/angular', () => import('../helpers/ionic-stand-ins'));
 vi.mock('ionicons', () => ({ addIcons: () => undefined }));
-vi.mock('../../../src/app/pages/accounts/add-account/add-account.page', () => ({ AddAccountComponent: class AddAccountComponent {} }));
-vi.mock('../../../src/app/pages/sca/login/login.page', () => ({ LoginPage: class LoginPage {} }));
 vi.mock('../../../src/app/common/services/navigation.service', () => ({ NavigationService: class NavigationService {} }));
 
 const { SetupViewsComponent } = await import('../../../src/app/components/sca/setup-views/setup-views.component');
@@ -16,7 +14,6 @@ const { SetupViewsPage } = await import('../../../src/app/pages/sca/setup-views/
 const { BeginTransactionPage } = await import('../../../src/app/pages/sca/begin-registration/begin-registration.page');
 const { WizardRoadsService } = await import('../../../src/app/common/services/wizard-roads.service');
 const { ExplainBiometricsModal } = await import('../../../src/app/components/modals/explain-biometrics/explain-biometrics.modal');
-const { AddAccountComponent } = await import('../../../src/app/pages/accounts/add-account/add-account.page');
 
 describe('the step a host shows', () => {
   it.each<[string, unknown, number]>([
@@ -145,7 +142,7 @@ describe('step 10', () => {
   it('"Enter Secret Key" pushes the empty add form', async () => {
     const world = wizard();
     await world.view.goToCreateAccount();
-    expect(world.pushed).toEqual([{ page: AddAccountComponent, params: { method: 'new' } }]);
+    expect(world.pushed).toEqual([{ page: 'AddAccountComponent', params: { method: 'new' } }]);
   });
 });
 

@@ -2,9 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 
 // Screens stand in as bare classes: the decision only hands them to the navigator.
 vi.mock('@ionic/angular', () => ({}));
-vi.mock('../../../src/app/pages/accounts/accounts.page', () => ({ AccountsPageComponent: class AccountsPageComponent {} }));
-vi.mock('../../../src/app/pages/welcome/welcome.page', () => ({ WelcomePage: class WelcomePage {} }));
-vi.mock('../../../src/app/pages/sca/setup-views/setup-views.page', () => ({ SetupViewsPage: class SetupViewsPage {} }));
 vi.mock('../../../src/app/common/services/pin-setup.service', () => ({ PinSetupService: class PinSetupService {} }));
 vi.mock('../../../src/app/helpers/helpers', () => ({ Helpers: class Helpers {} }));
 

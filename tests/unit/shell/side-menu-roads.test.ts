@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@ionic/angular', () => ({}));
-vi.mock('../../../src/app/pages/accounts/accounts.page', () => ({ AccountsPageComponent: class AccountsPageComponent {} }));
-vi.mock('../../../src/app/pages/sca/login/login.page', () => ({ LoginPage: class LoginPage {} }));
 vi.mock('../../../src/app/guards/authentication', () => ({ AuthenticationGuard: class AuthenticationGuard {} }));
 vi.mock('../../../src/app/common/services/pin-setup.service', () => ({ PinSetupService: class PinSetupService {} }));
 vi.mock('../../../src/app/common/services/token.service', () => ({ TokenService: class TokenService {} }));

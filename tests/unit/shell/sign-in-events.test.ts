@@ -4,7 +4,6 @@ vi.mock('@ionic/angular', () => ({ LoadingController: class LoadingController {}
 vi.mock('../../../src/app/common/services/push-init.service', () => ({ PushInitService: class PushInitService {} }));
 vi.mock('../../../src/app/common/services/totp.service', () => ({ TOTPService: class TOTPService {} }));
 vi.mock('../../../src/app/start-up/start-flow.service', () => ({ StartFlowService: class StartFlowService {} }));
-vi.mock('../../../src/app/pages/sca/user-account/user-account.page', () => ({ UserAccountPage: class UserAccountPage {} }));
 
 import { SignInEventsService } from '../../../src/app/start-up/sign-in-events.service';
 import { LOAD_AUTH_ITEMS } from '../../../src/app/store/actions/auth.actions';

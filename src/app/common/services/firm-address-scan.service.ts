@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { Helpers } from '../../helpers/helpers';
 import { formatQRCodeUrl } from '../../helpers/firm-address';
-import { AppViewVisibility } from '../../components/camera/app-view-visibility.service';
-import { CameraScanSession } from '../../components/methods/scan-option/camera-scan-session.service';
-import { DISMISS, INVALID_BARCODE, firmPrepareFailureAlert } from '../../components/methods/scan-option/scan-failure-alerts';
+import { AppViewVisibility } from './app-view-visibility.service';
+import { CameraScanSession } from './camera-scan-session.service';
+import { DISMISS, INVALID_BARCODE, firmPrepareFailureAlert } from './scan-failure-alerts';
 
 /**
  * The camera scan of the firm's QR code, on the app's one scan session. It only derives the

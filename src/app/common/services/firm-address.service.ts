@@ -7,7 +7,6 @@ import { endDeepLinkRoad } from '../../helpers/deep-link-record';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { ScaStoreService } from '../../store/services/sca.services';
 import { acceptedServerAddress } from '../../store/services/server-address';
-import { LoginPage } from '../../pages/sca/login/login.page';
 
 interface AlertText {
   readonly title: string;
@@ -78,7 +77,7 @@ export class FirmAddressService {
   /** Stores the address (ending in "/") and opens the sign-in; rejects when storing fails. */
   async storeAndSignIn(address: string): Promise<void> {
     await this.sca.saveAppURL(address);
-    await this.navigation.setRoot(LoginPage);
+    await this.navigation.setRoot('LoginPage');
   }
 
   private async checkAndStore(text: string): Promise<void> {
@@ -101,7 +100,7 @@ export class FirmAddressService {
       console.error('the server address could not be stored:', errorText(error));
       return this.alert(STORE_FAILED);
     }
-    await this.navigation.setRoot(LoginPage).catch((error: unknown) => console.error('the sign-in could not be opened:', errorText(error)));
+    await this.navigation.setRoot('LoginPage').catch((error: unknown) => console.error('the sign-in could not be opened:', errorText(error)));
   }
 
   private alert(alert: AlertText): void {

@@ -4,7 +4,6 @@ import { Helpers } from '../../helpers/helpers';
 import { NavigationProvider } from '../../helpers/navigation-provider';
 import { asksForUnsupportedCodes } from '../../helpers/otpauth-uri';
 import { UNSUPPORTED_CODE } from '../../helpers/unsupported-code-alert';
-import { AddAccountComponent } from '../../pages/accounts/add-account/add-account.page';
 import { QR_DECODER, QrDecoder } from '../../platform/qr-decoder';
 
 /** Reads a picked file and loads it as a picture whose pixels can be read back. */
@@ -98,7 +97,7 @@ export class ImageUploaderService {
         return;
       }
       // The text is not logged: it holds the account's shared secret.
-      await this.navigation.push(AddAccountComponent, { account: this.parse(text), method: 'new' }).catch(() => undefined);
+      await this.navigation.push('AddAccountComponent', { account: this.parse(text), method: 'new' }).catch(() => undefined);
       closeLoader(loader);
       return;
     }

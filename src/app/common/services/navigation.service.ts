@@ -6,9 +6,6 @@ import { DEVICE_PROFILE, DeviceProfile } from '../../platform/device-profile';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { AccountsService } from '../../store/services/accounts.service';
 import { SignUpUserForNotificationStatus, UserType } from '../../store/actions/app.actions';
-import { AccountsPageComponent } from '../../pages/accounts/accounts.page';
-import { WelcomePage } from '../../pages/welcome/welcome.page';
-import { SetupViewsPage } from '../../pages/sca/setup-views/setup-views.page';
 import { PinSetupService } from './pin-setup.service';
 import { pageBehindLock } from './page-behind-lock';
 import { presentGenericError } from './generic-error';
@@ -42,7 +39,7 @@ export class NavigationService {
     const hasAccounts = storedListHasAccounts(accountsText);
 
     if (this.device.isDesktop) {
-      this.showRoot(this.navigation.setRoot(hasAccounts ? AccountsPageComponent : WelcomePage));
+      this.showRoot(this.navigation.setRoot(hasAccounts ? 'AccountsPageComponent' : 'WelcomePage'));
       return true;
     }
     try {
@@ -85,13 +82,13 @@ export class NavigationService {
       this.startRoad();
     } else if (!signedUp) {
       this.store.dispatch(new UserType({ status: 'none' }));
-      this.showRoot(onboardingSkipped ? this.navigation.setRoot('OnboardingPage') : this.navigation.setRoot(SetupViewsPage, { steps: 0 }));
+      this.showRoot(onboardingSkipped ? this.navigation.setRoot('OnboardingPage') : this.navigation.setRoot('SetupViewsPage', { steps: 0 }));
       this.store.dispatch(new SignUpUserForNotificationStatus(false));
     } else if (hasAccounts) {
       this.startRoad();
       this.store.dispatch(new UserType({ status: 'otp-biom' }));
     } else {
-      this.showRoot(this.navigation.setRoot(SetupViewsPage, { steps: 10 }));
+      this.showRoot(this.navigation.setRoot('SetupViewsPage', { steps: 10 }));
       this.store.dispatch(new UserType({ status: 'biom' }));
     }
   }

@@ -1,6 +1,5 @@
-import { PageReference } from '../../helpers/navigation-provider';
+import { PageName } from '../../helpers/page-table';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { AccountsPageComponent } from '../../pages/accounts/accounts.page';
 import { PinSetupService } from './pin-setup.service';
 import { PIN_KEY } from './pin-record';
 
@@ -10,9 +9,9 @@ interface StoredPinRecord {
 }
 
 /** The screen on the way into the soft tokens: the PIN setup, the PIN check once the unlock has run out, or the accounts. */
-export async function pageBehindLock(storage: KeyValueStore, pinSetupService: Pick<PinSetupService, 'isPINExpired'>): Promise<PageReference> {
+export async function pageBehindLock(storage: KeyValueStore, pinSetupService: Pick<PinSetupService, 'isPINExpired'>): Promise<PageName> {
   const record = await storage.get<StoredPinRecord>(PIN_KEY);
   if (!record) return 'PinSetupPage';
-  if (record.validationType === 'off') return AccountsPageComponent;
-  return (await pinSetupService.isPINExpired()) === true ? 'PINValidatePage' : AccountsPageComponent;
+  if (record.validationType === 'off') return 'AccountsPageComponent';
+  return (await pinSetupService.isPINExpired()) === true ? 'PINValidatePage' : 'AccountsPageComponent';
 }

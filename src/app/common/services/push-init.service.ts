@@ -8,8 +8,6 @@ import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { PUSH_SERVICE, PushNotification, PushObject, PushOptions, PushService } from '../../platform/push-service';
 import { CreateTransactions } from '../../store/actions/sca.actions';
 import { TransactionRecord } from '../../store/models/transaction.model';
-import { TransactionViewPage } from '../../pages/sca/transactions/transaction-view/transaction-view.page';
-import { LoginPage } from '../../pages/sca/login/login.page';
 import { errorText } from '../../helpers/error-text';
 import { isApprovalRequestPayload } from './push-payload';
 
@@ -45,12 +43,12 @@ export class PushInitService {
   }
 
   navigateWithPayload(transaction: TransactionRecord): Promise<boolean> {
-    return this.navigation.push(TransactionViewPage, { transaction });
+    return this.navigation.push('TransactionViewPage', { transaction });
   }
 
   async checkIfUserIsValid(transaction: TransactionRecord): Promise<void> {
     if (await this.authGuard.checkIfUserIsValid()) await this.navigateWithPayload(transaction);
-    else await this.navigation.setRoot(LoginPage);
+    else await this.navigation.setRoot('LoginPage');
   }
 
   /** The push form of a transaction: copied field by field, no `content` until the details screen fetches it. */

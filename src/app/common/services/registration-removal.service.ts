@@ -9,7 +9,6 @@ import { LogoutUser } from '../../store/actions/auth.actions';
 import { ScaStoreService } from '../../store/services/sca.services';
 import { describeFailure } from '../../store/services/remote-call-error';
 import { presentGenericError } from './generic-error';
-import { LoginPage } from '../../pages/sca/login/login.page';
 
 /**
  * How a removal ended: `removed` (the root screen has been replaced), `session-rejected` (the
@@ -53,7 +52,7 @@ export class RegistrationRemovalService {
     }
     await loader.dismiss().catch(() => undefined);
     if (outcome === 'failed') await presentGenericError(this.helpers);
-    if (outcome === 'session-rejected') await this.navigation.setRoot(LoginPage);
+    if (outcome === 'session-rejected') await this.navigation.setRoot('LoginPage');
     return outcome;
   }
 

@@ -4,7 +4,6 @@ import { addIcons } from 'ionicons';
 import { ellipsisVertical, menu, personCircleOutline } from 'ionicons/icons';
 import { NavigationProvider } from '../../helpers/navigation-provider';
 import { DEVICE_PROFILE, DeviceProfile } from '../../platform/device-profile';
-import { UserAccountPage } from '../../pages/sca/user-account/user-account.page';
 import { PopoverComponent } from '../popover/popover.component';
 
 /** Which buttons the header shows beside its title. */
@@ -49,6 +48,6 @@ export class CustomHederComponent {
   }
 
   goToUserAccount(): Promise<boolean> {
-    return this.navigation.push(UserAccountPage);
+    return this.navigation.push('UserAccountPage');
   }
 }

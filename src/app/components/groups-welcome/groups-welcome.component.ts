@@ -2,7 +2,6 @@ import { Component, ElementRef } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { albumsOutline } from 'ionicons/icons';
 import { NavigationProvider } from '../../helpers/navigation-provider';
-import { GroupsPageComponent } from '../../pages/groups/groups.page';
 
 addIcons({ 'albums-outline': albumsOutline });
 
@@ -23,7 +22,7 @@ export class GroupsWelcomeComponent {
   async goToManageGroupsPage(): Promise<void> {
     const nav = this.nav();
     const index = nav ? await this.indexIn(nav) : -1;
-    await this.navigation.push(GroupsPageComponent);
+    await this.navigation.push('GroupsPageComponent');
     if (nav && index >= 0) await nav.removeIndex(index, 1, { animated: false });
   }
 

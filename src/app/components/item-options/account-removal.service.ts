@@ -10,7 +10,6 @@ import { AccountWriteError } from '../../store/actions/account-write-error';
 import { UserType } from '../../store/actions/app.actions';
 import { AccountRecord } from '../../store/models/account.model';
 import { getAllAccounts } from '../../store/reducers/selectors';
-import { WelcomePage } from '../../pages/welcome/welcome.page';
 import { errorText } from '../../helpers/error-text';
 
 const SIGNED_UP_KEY = 'isUserSignedForNotifications';
@@ -51,7 +50,7 @@ export class AccountRemoval {
     const leftNone = await outcome;
     if (leftNone !== true) return false;
     this.navigation
-      .setRoot(this.device.isDesktop ? WelcomePage : 'OnboardingPage')
+      .setRoot(this.device.isDesktop ? 'WelcomePage' : 'OnboardingPage')
       .catch((error: unknown) => console.error('the first-run screen did not open:', errorText(error)));
     const flag = await signedUp;
     if (flag !== null) this.store.dispatch(new UserType({ status: flag ? 'biom' : 'none' }));

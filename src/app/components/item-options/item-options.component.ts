@@ -4,7 +4,6 @@ import { addIcons } from 'ionicons';
 import { copyOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { NavigationProvider } from '../../helpers/navigation-provider';
 import { AccountRecord } from '../../store/models/account.model';
-import { AddAccountComponent } from '../../pages/accounts/add-account/add-account.page';
 import { CodeCopier } from '../account-list/code-copier.service';
 import { AccountRemoval } from './account-removal.service';
 import { confirmAccountRemoval } from './confirm-account-removal';
@@ -39,7 +38,7 @@ export class ItemOptionsComponent {
 
   goToUpdatePage(): void {
     if (this.account) {
-      this.navigation.push(AddAccountComponent, { account: this.account, method: 'edit' }).catch(logFailure);
+      this.navigation.push('AddAccountComponent', { account: this.account, method: 'edit' }).catch(logFailure);
     }
     this.close();
   }

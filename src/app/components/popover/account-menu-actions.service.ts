@@ -5,9 +5,6 @@ import { take } from 'rxjs';
 import { NavigationProvider } from '../../helpers/navigation-provider';
 import { DEVICE_PROFILE, DeviceProfile } from '../../platform/device-profile';
 import { getAllGroups } from '../../store/reducers';
-import { GroupsPageComponent } from '../../pages/groups/groups.page';
-import { OnboardingPage } from '../../pages/onboarding/otp-onboarding/otp-onboarding.page';
-import { GroupsWelcomeComponent } from '../groups-welcome/groups-welcome.component';
 import { AccountOptionsModalComponent } from '../account-options-modal/account-options-modal.component';
 
 /** "Add Account" and "Manage Groups": the same two actions in the popover and the desktop side menu. */
@@ -23,7 +20,7 @@ export class AccountMenuActions {
   /** Desktop: the add-account chooser as a dialog; phone: the onboarding screen with its add methods. */
   async openUserSelectionModal(): Promise<void> {
     if (!this.device.isDesktop) {
-      await this.navigation.push(OnboardingPage);
+      await this.navigation.push('OnboardingPage');
       return;
     }
     const modal = await this.modalController.create({
@@ -42,7 +39,7 @@ export class AccountMenuActions {
       .pipe(take(1))
       .subscribe((groups) => (groupCount = groups.length));
     return groupCount <= 1
-      ? this.navigation.push(GroupsWelcomeComponent)
-      : this.navigation.push(GroupsPageComponent, { status: 'manage' });
+      ? this.navigation.push('GroupsWelcomeComponent')
+      : this.navigation.push('GroupsPageComponent', { status: 'manage' });
   }
 }

@@ -1,5 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
-import { NavigationProvider, PageReference } from '../../helpers/navigation-provider';
+import { NavigationProvider } from '../../helpers/navigation-provider';
+import { PageName } from '../../helpers/page-table';
 import { AuthenticationGuard } from '../../guards/authentication';
 import { PinSetupService } from '../../common/services/pin-setup.service';
 import { pageBehindLock } from '../../common/services/page-behind-lock';
@@ -7,7 +8,6 @@ import { TokenService } from '../../common/services/token.service';
 import { storedTextHoldsAccounts } from '../../common/services/stored-account-list';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { AccountsService } from '../../store/services/accounts.service';
-import { LoginPage } from '../../pages/sca/login/login.page';
 import { errorText } from '../../helpers/error-text';
 
 /** The two halves of the phone menu: the soft tokens behind the app lock, and push authentication. */
@@ -23,7 +23,7 @@ export class SideMenuRoads {
   ) {}
 
   /** "One-Time PIN": without accounts the page given; otherwise into the app lock. */
-  async softTokenViewsNavigation(pageWithoutAccounts: PageReference): Promise<void> {
+  async softTokenViewsNavigation(pageWithoutAccounts: PageName): Promise<void> {
     const hasAccounts = storedTextHoldsAccounts(await this.accountsService.getAccounts());
     await this.navigation.setRoot(hasAccounts ? await pageBehindLock(this.storage, this.pinSetupService) : pageWithoutAccounts);
   }
@@ -40,11 +40,11 @@ export class SideMenuRoads {
 
     if (!hasAccessToken) {
       // Never signed up nor declined (before the first start decision): the registration starts afresh.
-      await this.navigation.setRoot(signedUp === true ? LoginPage : 'ScaOnboardingPage');
+      await this.navigation.setRoot(signedUp === true ? 'LoginPage' : 'ScaOnboardingPage');
       return;
     }
     if (accessExpired) {
-      await this.navigation.setRoot(LoginPage);
+      await this.navigation.setRoot('LoginPage');
       return;
     }
     if (jwtExpired) {
@@ -56,7 +56,7 @@ export class SideMenuRoads {
 
   private async afterRefresh(signedUp: boolean): Promise<void> {
     const newToken = await this.tokenService.refreshToken();
-    const page: PageReference = !signedUp ? 'ScaOnboardingPage' : newToken ? 'TransctionsListPage' : LoginPage;
+    const page: PageName = !signedUp ? 'ScaOnboardingPage' : newToken ? 'TransctionsListPage' : 'LoginPage';
     await this.navigation.setRoot(page).catch((error: unknown) => console.error('the screen could not be shown:', errorText(error)));
   }
 }

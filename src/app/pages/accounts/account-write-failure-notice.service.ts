@@ -3,7 +3,7 @@ import { Actions, ofType } from '@ngrx/effects';
 import { Action } from '@ngrx/store';
 import { Subscription } from 'rxjs';
 import { Helpers } from '../../helpers/helpers';
-import { DISMISS } from '../../components/methods/scan-option/scan-failure-alerts';
+import { DISMISS } from '../../common/services/scan-failure-alerts';
 import { ADD_ACCOUNT_FAIL, DELETE_ACCOUNT_FAIL, UPDATE_ACCOUNT_FAIL } from '../../store/actions/accounts.actions';
 
 const ACCOUNT_WRITE_FAILED: Readonly<Record<string, { title: string; message: string }>> = {

@@ -5,7 +5,6 @@ import { PinSetupService } from '../../common/services/pin-setup.service';
 import { PIN_KEY } from '../../common/services/pin-record';
 import { pageBehindLock } from '../../common/services/page-behind-lock';
 import { errorText } from '../../helpers/error-text';
-import { AccountsPageComponent } from './accounts.page';
 
 /**
  * The app lock's rule, applied again when the app comes back to the foreground while the
@@ -33,6 +32,6 @@ export class LockResumeCheck {
   /** Reads the record again: it may have gone (a wipe) since the first read. The accounts stay where they are. */
   async softTokenViewsNavigation(): Promise<void> {
     const page = await pageBehindLock(this.storage, this.pinSetupService);
-    if (page !== AccountsPageComponent) await this.navigation.setRoot(page);
+    if (page !== 'AccountsPageComponent') await this.navigation.setRoot(page);
   }
 }

@@ -2,7 +2,6 @@ import { Component, Inject, Input, Optional } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
-import { AddAccountComponent } from '../../../pages/accounts/add-account/add-account.page';
 import { DEVICE_PROFILE, DeviceProfile } from '../../../platform/device-profile';
 import { ENCLOSING_VIEW, EnclosingView, MethodLocation } from '../enclosing-view';
 import { errorText } from '../../../helpers/error-text';
@@ -32,7 +31,7 @@ export class ManualAccountComponent {
 
   /** The form is asked for first, so closing the dialog afterwards does not stop it. */
   goToManualEntry(): void {
-    this.navigation.push(AddAccountComponent, { method: 'new' }).catch((error: unknown) => {
+    this.navigation.push('AddAccountComponent', { method: 'new' }).catch((error: unknown) => {
       console.error('the add form could not be opened:', errorText(error));
     });
   }

@@ -2,7 +2,7 @@ import { Component, Inject, Input, Optional } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { qrCodeOutline } from 'ionicons/icons';
 import { ENCLOSING_VIEW, EnclosingView, MethodLocation } from '../enclosing-view';
-import { CameraScanSession } from './camera-scan-session.service';
+import { CameraScanSession } from '../../../common/services/camera-scan-session.service';
 
 addIcons({ 'qr-code-outline': qrCodeOutline });
 

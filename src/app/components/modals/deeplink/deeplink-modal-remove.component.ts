@@ -8,8 +8,6 @@ import { DeepLinkPayload, isSameAccount } from '../../../helpers/deep-link-recor
 import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
 import { presentGenericError } from '../../../common/services/generic-error';
 import { RegistrationRemovalService } from '../../../common/services/registration-removal.service';
-import { LoginPage } from '../../../pages/sca/login/login.page';
-import { UserAccountPage } from '../../../pages/sca/user-account/user-account.page';
 import { REMOVE_REGISTRATION_QUESTION } from '../../../pages/sca/user-account/removal-texts';
 import { DeepLinkDialogsService } from './deeplink-dialogs.service';
 import { DeepLinkRecordDialog } from './deeplink-record-dialog';
@@ -63,7 +61,7 @@ export class DeepLinkModalRemove extends DeepLinkRecordDialog implements OnInit 
     await this.orReopen(async () => {
       const valid = await this.guard.checkIfUserIsValid();
       await this.storage.set('removeRegistration', true);
-      await this.navigation.setRoot(valid ? UserAccountPage : LoginPage);
+      await this.navigation.setRoot(valid ? 'UserAccountPage' : 'LoginPage');
     });
   }
 
@@ -96,7 +94,7 @@ export class DeepLinkModalRemove extends DeepLinkRecordDialog implements OnInit 
   private removeAndDelete(sessionValid: boolean): Promise<void> {
     return this.orReopen(async () => {
       await this.storage.set('removeRegistration', true);
-      await (sessionValid ? this.logout() : this.navigation.setRoot(LoginPage));
+      await (sessionValid ? this.logout() : this.navigation.setRoot('LoginPage'));
     });
   }
 

@@ -10,7 +10,6 @@ import { PushInitService } from '../../../common/services/push-init.service';
 import { WizardRoadsService } from '../../../common/services/wizard-roads.service';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
 import { errorText } from '../../../helpers/error-text';
-import { AddAccountComponent } from '../../../pages/accounts/add-account/add-account.page';
 import { DEVICE_PROFILE, DeviceProfile } from '../../../platform/device-profile';
 import { LogoutUser } from '../../../store/actions/auth.actions';
 import { ExplainBiometricsModal, ExplainTopics } from '../../modals/explain-biometrics/explain-biometrics.modal';
@@ -76,7 +75,7 @@ export class SetupViewsComponent implements OnChanges {
   }
 
   async goToCreateAccount(): Promise<void> {
-    await this.navigation.push(AddAccountComponent, { method: 'new' }).catch((error: unknown) => console.error('the add form could not be opened:', errorText(error)));
+    await this.navigation.push('AddAccountComponent', { method: 'new' }).catch((error: unknown) => console.error('the add form could not be opened:', errorText(error)));
   }
 
   finish(): Promise<void> {

@@ -5,8 +5,6 @@ import { NavigationProvider } from '../../../helpers/navigation-provider';
 import { errorText } from '../../../helpers/error-text';
 import { AuthenticationGuard } from '../../../guards/authentication';
 import { TransactionRecord } from '../../../store/models/transaction.model';
-import { LoginPage } from '../../../pages/sca/login/login.page';
-import { TransactionViewPage } from '../../../pages/sca/transactions/transaction-view/transaction-view.page';
 import { PENDING_GLYPH, pendingWord } from '../transaction-words';
 
 /** The pending approvals; a tap opens one while the session holds, else the sign-in. */
@@ -36,8 +34,8 @@ export class TransactionListComponent {
     try {
       await this.helpers.startLoader();
       const valid = await this.authGuard.checkIfUserIsValid();
-      if (valid) await this.navigation.push(TransactionViewPage, { transaction });
-      else await this.navigation.setRoot(LoginPage);
+      if (valid) await this.navigation.push('TransactionViewPage', { transaction });
+      else await this.navigation.setRoot('LoginPage');
     } catch (error) {
       console.error('the approval could not be opened:', errorText(error));
     } finally {

@@ -11,7 +11,6 @@ import { AccountRecord } from '../../../store/models/account.model';
 import { UserTypeRecord } from '../../../store/models/app.model';
 import { GroupRecord } from '../../../store/models/group.model';
 import { GroupsPageComponent } from '../../groups/groups.page';
-import { AccountsPageComponent } from '../accounts.page';
 import { AccountForm, buildAccountForm, formValuesOf, recordOf } from './account-form';
 import { NAME_INPUT_LIMIT } from './account-form-rules';
 import { openGroupHelper } from '../group-helper';
@@ -133,7 +132,7 @@ export class AddAccountComponent implements OnInit {
   }
 
   private goHome(): void {
-    this.navigation.setRoot(AccountsPageComponent).catch((error: unknown) => {
+    this.navigation.setRoot('AccountsPageComponent').catch((error: unknown) => {
       console.error('the accounts did not open:', errorText(error));
     });
   }

@@ -14,8 +14,6 @@ import {
 import { AccountWriteError } from '../../../store/actions/account-write-error';
 import { AccountRecord } from '../../../store/models/account.model';
 import { confirmAccountRemoval } from '../../../components/item-options/confirm-account-removal';
-import { AddAccountComponent } from '../add-account/add-account.page';
-import { AccountsPageComponent } from '../accounts.page';
 import { openGroupHelper } from '../group-helper';
 import { errorText } from '../../../helpers/error-text';
 
@@ -42,7 +40,7 @@ export class ViewAccountPageComponent {
 
   goToUpdatePage(account: AccountRecord | null = this.account): void {
     if (!account) return;
-    this.navigation.push(AddAccountComponent, { account, method: 'edit' }).catch(logFailure);
+    this.navigation.push('AddAccountComponent', { account, method: 'edit' }).catch(logFailure);
   }
 
   openGroupHelper(): Promise<void> {
@@ -72,7 +70,7 @@ export class ViewAccountPageComponent {
     this.store.dispatch(new DeleteAccount(id));
     const done = await removed;
     this.deleting = false;
-    if (done) await this.navigation.setRoot(AccountsPageComponent).catch(logFailure);
+    if (done) await this.navigation.setRoot('AccountsPageComponent').catch(logFailure);
   }
 
   close(): void {

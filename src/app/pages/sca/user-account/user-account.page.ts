@@ -8,7 +8,6 @@ import { maskLoginName } from '../../../helpers/login-name-mask';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
 import { presentGenericError } from '../../../common/services/generic-error';
 import { RegistrationRemovalService } from '../../../common/services/registration-removal.service';
-import { LoginPage } from '../login/login.page';
 import { TRANSACTION_ALERTS } from '../transactions/transaction-view/transaction-alerts';
 import { REMOVE_REGISTRATION_QUESTION } from './removal-texts';
 
@@ -81,7 +80,7 @@ export class UserAccountPage {
     const alert = await this.alertCtrl.create({
       header: expired.title,
       message: expired.message,
-      buttons: [{ text: expired.button, handler: () => void this.navigation.setRoot(LoginPage) }],
+      buttons: [{ text: expired.button, handler: () => void this.navigation.setRoot('LoginPage') }],
     });
     await alert.present();
   }

@@ -4,7 +4,6 @@ import { close } from 'ionicons/icons';
 import { NavigationProvider } from '../../../../helpers/navigation-provider';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../../../platform/key-value-store';
 import { ScaStoreService } from '../../../../store/services/sca.services';
-import { DeeplinkhostPage } from '../../../../pages/deeplink/deeplinkhost/deeplinkhost.page';
 
 addIcons({ close });
 
@@ -36,7 +35,7 @@ export class PlixIonicHeaderComponent {
     const deeplink = await this.storage.get<unknown>('deeplink');
     const deeplinkStatus = await this.storage.get<unknown>('deeplinkStatus');
     if (deeplink && deeplinkStatus === true) {
-      await this.navigation.setRoot(DeeplinkhostPage, { status: 'user-refused' });
+      await this.navigation.setRoot('DeeplinkhostPage', { status: 'user-refused' });
       return;
     }
     const firstTime = await this.sca.isUserFristTimeStatus();

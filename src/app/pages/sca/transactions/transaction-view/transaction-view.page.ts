@@ -11,7 +11,6 @@ import { DeleteTransactions, UpdateTransaction } from '../../../../store/actions
 import { TransactionRecord, TransactionStatus } from '../../../../store/models/transaction.model';
 import { numericStatus } from '../../../../store/reducers/selectors';
 import { ScaStoreService } from '../../../../store/services/sca.services';
-import { LoginPage } from '../../login/login.page';
 import { ApprovalPrompt } from './approval-prompt';
 import { withoutEmptyContentRows } from './content-rows';
 import { DECISION_STATUS, Decision, TRANSACTION_ALERTS, TransactionAlert, TransactionAlertCode, confirmationMessage } from './transaction-alerts';
@@ -219,7 +218,7 @@ export class TransactionViewPage implements OnInit {
   private async afterAlert(code: TransactionAlertCode): Promise<void> {
     try {
       if (code === 'userNotValid') {
-        await this.navigation.setRoot(LoginPage);
+        await this.navigation.setRoot('LoginPage');
         return;
       }
       const handed = this.transactionFromNavigationParams;

@@ -3,7 +3,7 @@ import {
   CAMERA_ACCESS_DENIED,
   CAMERA_ACCESS_RESTRICTED,
   FRONT_CAMERA_UNAVAILABLE,
-} from '../../../platform/camera-scanner';
+} from '../../platform/camera-scanner';
 
 export interface AlertText {
   title: string;

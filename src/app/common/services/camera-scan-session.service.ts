@@ -1,17 +1,16 @@
 import { Inject, Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Helpers } from '../../../helpers/helpers';
-import { asksForUnsupportedCodes } from '../../../helpers/otpauth-uri';
-import { UNSUPPORTED_CODE } from '../../../helpers/unsupported-code-alert';
-import { NavigationProvider } from '../../../helpers/navigation-provider';
-import { AddAccountComponent } from '../../../pages/accounts/add-account/add-account.page';
-import { CAMERA_SCANNER, CameraAccess, CameraScanner } from '../../../platform/camera-scanner';
-import { DEVICE_PROFILE, DeviceProfile } from '../../../platform/device-profile';
-import { ChangeCameraStatus } from '../../../store/actions/app.actions';
-import { AccountRecord } from '../../../store/models/account.model';
-import { getCameraStatus } from '../../../store/reducers/selectors';
-import { AppViewVisibility } from '../../camera/app-view-visibility.service';
+import { Helpers } from '../../helpers/helpers';
+import { asksForUnsupportedCodes } from '../../helpers/otpauth-uri';
+import { UNSUPPORTED_CODE } from '../../helpers/unsupported-code-alert';
+import { NavigationProvider } from '../../helpers/navigation-provider';
+import { CAMERA_SCANNER, CameraAccess, CameraScanner } from '../../platform/camera-scanner';
+import { DEVICE_PROFILE, DeviceProfile } from '../../platform/device-profile';
+import { ChangeCameraStatus } from '../../store/actions/app.actions';
+import { AccountRecord } from '../../store/models/account.model';
+import { getCameraStatus } from '../../store/reducers/selectors';
+import { AppViewVisibility } from './app-view-visibility.service';
 import { AlertText, DISMISS, INVALID_BARCODE, NOT_AUTHORIZED, prepareFailureAlert } from './scan-failure-alerts';
 
 /** The preview gets this long to appear before the app's view is made invisible over it. */
@@ -147,7 +146,7 @@ export class CameraScanSession {
     const account = this.parse(text);
     this.appView.show();
     if (account) {
-      this.navigation.push(AddAccountComponent, { account, method: 'new' }).catch(() => undefined);
+      this.navigation.push('AddAccountComponent', { account, method: 'new' }).catch(() => undefined);
     } else {
       const alert = asksForUnsupportedCodes(text) ? UNSUPPORTED_CODE : INVALID_BARCODE;
       void this.helpers.presentAlert(alert.title, alert.message, DISMISS);
