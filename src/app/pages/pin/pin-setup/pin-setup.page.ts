@@ -5,7 +5,6 @@ import { LockScreenMenuService } from '../../../common/services/lock-screen-menu
 import { PinSetupService } from '../../../common/services/pin-setup.service';
 import { isFullPin } from '../../../components/pin/pin-entry/pin-entry.component';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
-import { AccountsPageComponent } from '../../accounts/accounts.page';
 import { LockScreenPage } from '../lock-screen-page';
 import { errorText } from '../../../helpers/error-text';
 
@@ -120,7 +119,7 @@ export class PinSetupPage extends LockScreenPage {
   async skip(): Promise<void> {
     try {
       if (this.pushed === true) await this.navigation.pop();
-      else await this.navigation.setRoot(AccountsPageComponent);
+      else await this.navigation.setRoot('AccountsPageComponent');
     } catch (error) {
       console.error('skipping the PIN setup failed:', errorText(error));
     }
