@@ -3,7 +3,7 @@ import { BrowserContext, Page } from 'playwright-core';
 import { Harness, readStored } from './support/harness';
 import { LockScreen, readProtected, seedStorage } from './support/lock-screen';
 import { bridgeRecorded } from './support/shell-world';
-import { VirtualAuthenticator, addVirtualAuthenticator, setUserVerified } from './support/virtual-authenticator';
+import { VirtualAuthenticator, addVirtualAuthenticator, forgetCredentials, setUserVerified } from './support/virtual-authenticator';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -81,6 +81,15 @@ describe('app lock on the android profile', () => {
     await lock.expectHeading('Welcome Back');
     await lock.expectAccountsScreen();
     await expect.poll(async () => ((await readStored(page, 'pin')) as { createdDate: number }).createdDate).toBeGreaterThan(T0 + 61_000);
+
+    // The passkey is gone from the device: the unlock makes a new one, the owner verified.
+    const lost = await readStored(page, 'biometricCredentialId');
+    await forgetCredentials(authenticator());
+    await page.clock.fastForward(61_000);
+    await lock.resume();
+    await lock.expectHeading('Welcome Back');
+    await lock.expectAccountsScreen();
+    await expect.poll(() => readStored(page, 'biometricCredentialId')).not.toBe(lost);
 
     // The device no longer recognises its owner: the PIN unlocks instead.
     await setUserVerified(authenticator(), false);

@@ -5,7 +5,7 @@ import { BrowserContext, Page } from 'playwright-core';
 import { Harness, readStored, writeStored } from './support/harness';
 import { POLL, expectScreen, overlays, topScreen } from './support/shell-world';
 import { openSignInFromMenu, seedSignedUpWithoutSession, signInDemo } from './support/sign-in-screen';
-import { VirtualAuthenticator, addVirtualAuthenticator, setUserVerified } from './support/virtual-authenticator';
+import { VirtualAuthenticator, addVirtualAuthenticator, forgetCredentials, setUserVerified } from './support/virtual-authenticator';
 import { press, typedRoadToSignIn } from './support/wizard';
 
 const harness = new Harness();
@@ -102,6 +102,41 @@ describe('approving with biometrics', () => {
     await expect.poll(() => historyCards(page), POLL).toEqual(['approved']);
     expect(await page.locator('transaction-list-component .pending-card').count()).toBe(0);
     expect(await storedStatuses(page)).toEqual([1]);
+  });
+});
+
+describe('after the passkey behind the prompt is gone', () => {
+  it('makes a new one under user verification, and only a verified answer decides', async () => {
+    const { page, authenticator } = await signedInPhone({ authenticator: true });
+    const first = await pushRequest(page);
+    await detailsShown(page, first.transactionUUID);
+    await page.locator('transactions-page .approve-button').click();
+    await expectScreen(page, 'transaction-history', { status: 'approve' });
+    const lost = await readStored(page, 'biometricCredentialId');
+    expect(lost).toEqual(expect.any(String));
+
+    await forgetCredentials(authenticator!);
+    const second = await pushRequest(page);
+    await detailsShown(page, second.transactionUUID);
+    // Not verified: the new passkey is refused, the buttons come back, nothing is posted.
+    await setUserVerified(authenticator!, false);
+    await page.locator('transactions-page .deny-button').click();
+    await expect.poll(async () => (await harness.requestsTo(/\/strongauth\/status\//, 'GET')).length, POLL).toBe(2);
+    await expect.poll(() => buttonsEnabled(page), POLL).toEqual([true, true]);
+    expect(await decisions()).toHaveLength(1);
+    expect(await readStored(page, 'biometricCredentialId')).toBe(lost);
+
+    await setUserVerified(authenticator!, true);
+    await page.locator('transactions-page .deny-button').click();
+    await expectScreen(page, 'transaction-history', { status: 'deny' });
+    expect((await decisions()).map((request) => request.body)).toEqual([
+      { loginName: 'demo', transactionUUID: first.transactionUUID, status: 1, statusDescription: 'approve' },
+      { loginName: 'demo', transactionUUID: second.transactionUUID, status: 4, statusDescription: 'deny' },
+    ]);
+    const renewed = await readStored(page, 'biometricCredentialId');
+    expect(renewed).toEqual(expect.any(String));
+    expect(renewed).not.toBe(lost);
+    await expect.poll(() => overlays(page), POLL).toEqual({ alerts: [], loaders: 0 });
   });
 });
 

@@ -19,3 +19,8 @@ export async function addVirtualAuthenticator(page: Page, context: BrowserContex
 export async function setUserVerified(authenticator: VirtualAuthenticator, verified: boolean): Promise<void> {
   await authenticator.cdp.send('WebAuthn.setUserVerified', { authenticatorId: authenticator.authenticatorId, isUserVerified: verified });
 }
+
+/** The authenticator loses every passkey it holds (a reset profile, a passkey deleted in the system settings). */
+export async function forgetCredentials(authenticator: VirtualAuthenticator): Promise<void> {
+  await authenticator.cdp.send('WebAuthn.clearCredentials', { authenticatorId: authenticator.authenticatorId });
+}

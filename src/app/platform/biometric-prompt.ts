@@ -71,41 +71,68 @@ export class WebAuthnBiometricPrompt implements BiometricPrompt {
 
   async enrol(options: BiometricPromptOptions): Promise<void> {
     if (!(await this.isAvailable())) throw new BiometricPromptError('unavailable');
-    const challenge = randomBytes(32);
     const previous = await this.store.get<string>(BIOMETRIC_CREDENTIAL_KEY).catch(() => null);
-    let credential: PublicKeyCredential;
     try {
-      credential = await this.ask(() => this.nav.credentials.create({ publicKey: creationOptions(options, challenge, previous) }));
+      await this.makeCredential(options, previous);
     } catch (error) {
       // The authenticator holds the stored credential already (an approval may have made it):
       // recognising the owner through it is the enrolment.
-      if (previous && error instanceof BiometricPromptError && error.kind === 'already-enrolled') return this.show();
+      if (previous && error instanceof BiometricPromptError && error.kind === 'already-enrolled') return this.show(options);
       throw error;
     }
-    const response = credential.response as AuthenticatorAttestationResponse;
-    verifyClientData(response.clientDataJSON, 'webauthn.create', challenge);
-    if (!userVerified(response.getAuthenticatorData())) throw new BiometricPromptError('not-recognised');
-    await this.store.set(BIOMETRIC_CREDENTIAL_KEY, toBase64Url(new Uint8Array(credential.rawId)));
   }
 
-  async show(): Promise<void> {
+  async show(options: BiometricPromptOptions): Promise<void> {
     if (!(await this.isAvailable())) throw new BiometricPromptError('unavailable');
     const stored = await this.store.get<string>(BIOMETRIC_CREDENTIAL_KEY);
     if (!stored) throw new BiometricPromptError('not-enrolled');
     const challenge = randomBytes(32);
-    const credential = await this.ask(() =>
-      this.nav.credentials.get({
-        publicKey: {
-          challenge,
-          allowCredentials: [{ type: 'public-key', id: fromBase64Url(stored), transports: ['internal'] }],
-          userVerification: 'required',
-          timeout: 60_000,
-        },
-      }),
-    );
+    let credential: PublicKeyCredential;
+    try {
+      credential = await this.ask(() =>
+        this.nav.credentials.get({
+          publicKey: {
+            challenge,
+            allowCredentials: [{ type: 'public-key', id: fromBase64Url(stored), transports: ['internal'] }],
+            userVerification: 'required',
+            timeout: 60_000,
+          },
+        }),
+      );
+    } catch (error) {
+      // Browsers answer for a credential that is gone from the authenticator (a reset profile,
+      // a passkey deleted in the system settings) exactly as for a cancel.
+      if (error instanceof BiometricPromptError && error.kind === 'cancelled') return this.renewIfGone(options, stored);
+      throw error;
+    }
     const response = credential.response as AuthenticatorAssertionResponse;
     verifyClientData(response.clientDataJSON, 'webauthn.get', challenge);
     if (!userVerified(response.authenticatorData)) throw new BiometricPromptError('not-recognised');
+  }
+
+  /**
+   * After a prompt that ended as cancelled: a new credential with the stored one excluded. An
+   * authenticator that still holds it refuses, and the cancel was the user's own. One that no
+   * longer does makes a new credential under required user verification, as a first enrolment
+   * does, and only that verified answer stands for the prompt.
+   */
+  private async renewIfGone(options: BiometricPromptOptions, stored: string): Promise<void> {
+    try {
+      await this.makeCredential(options, stored);
+    } catch (error) {
+      if (error instanceof BiometricPromptError && error.kind === 'already-enrolled') throw new BiometricPromptError('cancelled');
+      throw error;
+    }
+  }
+
+  /** A new credential, kept only when the owner was verified making it; `previous` is excluded. */
+  private async makeCredential(options: BiometricPromptOptions, previous: string | null): Promise<void> {
+    const challenge = randomBytes(32);
+    const credential = await this.ask(() => this.nav.credentials.create({ publicKey: creationOptions(options, challenge, previous) }));
+    const response = credential.response as AuthenticatorAttestationResponse;
+    verifyClientData(response.clientDataJSON, 'webauthn.create', challenge);
+    if (!userVerified(response.getAuthenticatorData())) throw new BiometricPromptError('not-recognised');
+    await this.store.set(BIOMETRIC_CREDENTIAL_KEY, toBase64Url(new Uint8Array(credential.rawId)));
   }
 
   private async ask(request: () => Promise<Credential | null>): Promise<PublicKeyCredential> {

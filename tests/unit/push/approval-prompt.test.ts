@@ -7,6 +7,8 @@ import { toBase64Url } from '../../../src/app/platform/base64';
 /** A platform authenticator holding at most one credential; `verified` is its user-verification answer. */
 class ScriptedAuthenticator {
   verified = true;
+  /** How many of the next prompts the user cancels. */
+  cancels = 0;
   held: Uint8Array | null = null;
   readonly calls: string[] = [];
   readonly options: (PublicKeyCredentialCreationOptions | PublicKeyCredentialRequestOptions)[] = [];
@@ -17,6 +19,7 @@ class ScriptedAuthenticator {
       this.options.push(publicKey);
       const excluded = (publicKey.excludeCredentials ?? []).some((entry) => this.held && sameBytes(entry.id as Uint8Array, this.held));
       if (excluded) throw new DOMException('already registered', 'InvalidStateError');
+      this.cancelled();
       this.held = crypto.getRandomValues(new Uint8Array(16));
       return this.answer('webauthn.create', publicKey.challenge as Uint8Array, {
         clientDataJSON: undefined,
@@ -26,11 +29,18 @@ class ScriptedAuthenticator {
     get: async ({ publicKey }: { publicKey: PublicKeyCredentialRequestOptions }) => {
       this.calls.push('get');
       this.options.push(publicKey);
+      this.cancelled();
       const allowed = (publicKey.allowCredentials ?? []).some((entry) => this.held && sameBytes(entry.id as Uint8Array, this.held));
       if (!allowed) throw new DOMException('no credential', 'NotAllowedError');
       return this.answer('webauthn.get', publicKey.challenge as Uint8Array, { authenticatorData: this.authenticatorData() });
     },
   };
+
+  private cancelled(): void {
+    if (this.cancels === 0) return;
+    this.cancels--;
+    throw new DOMException('cancelled', 'NotAllowedError');
+  }
 
   private authenticatorData(): ArrayBuffer {
     const bytes = new Uint8Array(37);
@@ -96,5 +106,38 @@ describe('the approval prompt', () => {
     await webAuthn.enrol({ clientId: 'x', clientSecret: 'y', disableBackup: true, fallbackButtonTitle: 'Use Pin', description: '' });
     expect(authenticator.calls).toEqual(['create', 'create', 'get']);
     expect(store.values.get(BIOMETRIC_CREDENTIAL_KEY)).toBe(stored);
+  });
+
+  describe('after the stored credential is gone from the authenticator', () => {
+    it.each<[string, Partial<Pick<ScriptedAuthenticator, 'verified' | 'cancels'>>, string | null]>([
+      ['makes a new one, owner verified, and that answer decides', {}, null],
+      ['refuses a new one made without user verification', { verified: false }, 'not-recognised'],
+      ["takes a cancel of the new one's prompt as a cancel", { cancels: 2 }, 'cancelled'],
+    ])('%s', async (_name, then, failure) => {
+      const prompt = new ApprovalPrompt(webAuthn);
+      await prompt.confirm();
+      const lost = store.values.get(BIOMETRIC_CREDENTIAL_KEY);
+      authenticator.held = null;
+      Object.assign(authenticator, then);
+      const answer = prompt.confirm();
+      if (failure) await expect(answer).rejects.toMatchObject({ kind: failure });
+      else await expect(answer).resolves.toBeUndefined();
+      expect(authenticator.calls).toEqual(['create', 'get', 'create']);
+      const renewal = authenticator.options[2] as PublicKeyCredentialCreationOptions;
+      expect(renewal.authenticatorSelection?.userVerification).toBe('required');
+      expect(toBase64Url(renewal.excludeCredentials![0].id as Uint8Array)).toBe(lost);
+      expect(store.values.get(BIOMETRIC_CREDENTIAL_KEY) !== lost).toBe(failure === null);
+    });
+
+    it('a plain cancel while the credential is held stays a cancel, and keeps it', async () => {
+      const prompt = new ApprovalPrompt(webAuthn);
+      await prompt.confirm();
+      const held = store.values.get(BIOMETRIC_CREDENTIAL_KEY);
+      authenticator.cancels = 1;
+      await expect(prompt.confirm()).rejects.toMatchObject({ kind: 'cancelled' });
+      expect(store.values.get(BIOMETRIC_CREDENTIAL_KEY)).toBe(held);
+      await prompt.confirm();
+      expect(authenticator.calls.at(-1)).toBe('get');
+    });
   });
 });
