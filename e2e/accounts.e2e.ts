@@ -60,6 +60,24 @@ async function rowOption(page: Page, issuer: string, option: 'Copy' | 'Edit' | '
   await expect.poll(() => page.locator('ion-popover').count(), POLL).toBe(0);
 }
 
+/** From now on, counts the root changes of the app's navigator; resolves with the reader of the count. */
+async function countRootChanges(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const nav = document.querySelector('ion-nav') as HTMLElement & { setRoot(...args: unknown[]): Promise<boolean> };
+    const setRoot = nav.setRoot.bind(nav);
+    const watch = window as unknown as { rootChanges: number };
+    watch.rootChanges = 0;
+    // The toolkit's element methods are read-only properties of its prototype.
+    Object.defineProperty(nav, 'setRoot', {
+      value: (...args: unknown[]) => {
+        watch.rootChanges++;
+        return setRoot(...args);
+      },
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { rootChanges: number }).rootChanges);
+}
+
 async function clipboardText(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
@@ -177,10 +195,9 @@ describe('the app lock on resume of the accounts (android)', () => {
       pin: { pin: 'orvpin1:unused', createdDate: time + 60 * SECOND, validationType: 'pin' },
     });
     await expectScreen(page, 'accounts-page');
+    const rootChanges = await countRootChanges(page);
     const resume = () => page.evaluate(() => (window as unknown as { orvaneBridge: { resume(): void } }).orvaneBridge.resume());
     await resume();
-    await page.waitForTimeout(300);
-    await expectScreen(page, 'accounts-page');
 
     await rowOption(page, 'Mine', 'Edit');
     await expectScreen(page, 'add-account-page');
@@ -188,6 +205,9 @@ describe('the app lock on resume of the accounts (android)', () => {
     await resume();
     await expectScreen(page, 'pin-validate');
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+    // The PIN screen came once, from the second resume: the first, within the unlock, changed
+    // nothing (a change of its own would have come before, on the same lazily built page).
+    expect(await rootChanges()).toBe(1);
   });
 });
 

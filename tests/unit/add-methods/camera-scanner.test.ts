@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   BACK_CAMERA_UNAVAILABLE,
   BrowserCameraScanner,
@@ -9,7 +9,6 @@ import {
   FRONT_CAMERA_UNAVAILABLE,
 } from '../../../src/app/platform/camera-scanner';
 import { FrameDecoder } from '../../../src/app/platform/qr-decoder';
-import { settle } from './fakes';
 
 class FakeTrack {
   readyState: 'live' | 'ended' = 'live';
@@ -118,13 +117,21 @@ describe('scanning', () => {
     const decoder = decoderFindingAt(0);
     const camera = scanner(page, decoder);
     await camera.prepare();
-    const scan = camera.scan();
-    await settle();
-    await camera.destroy();
-    await expect(scan).rejects.toMatchObject({ name: CAMERA_CLOSED });
-    const framesAtClose = decoder.frames;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(decoder.frames).toBe(framesAtClose);
+    vi.useFakeTimers();
+    try {
+      const scan = camera.scan();
+      await vi.advanceTimersByTimeAsync(5);
+      expect(decoder.frames).toBeGreaterThan(1);
+      await camera.destroy();
+      await expect(scan).rejects.toMatchObject({ name: CAMERA_CLOSED });
+      const framesAtClose = decoder.frames;
+      // No read is left waiting, so none can follow.
+      expect(vi.getTimerCount()).toBe(0);
+      await vi.runAllTimersAsync();
+      expect(decoder.frames).toBe(framesAtClose);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(page.bodyChildren).toHaveLength(0);
     expect(page.tracks[0].readyState).toBe('ended');
   });

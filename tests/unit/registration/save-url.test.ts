@@ -63,7 +63,6 @@ describe('saveUrl', () => {
     ['answered 401', () => `${base()}/idp`, { path: 'robots\\.txt$', kind: 'status', status: 401 }, () => [`${base()}/idp/`], null],
     ['answered 404', () => `${base()}/idp`, { path: 'robots\\.txt$', kind: 'status', status: 404 }, () => [`${base()}/idp/`], NO_RESPONSE],
     ['answered 500', () => `${base()}/idp`, { path: 'robots\\.txt$', kind: 'status', status: 500 }, () => [`${base()}/idp/`], NO_RESPONSE],
-    ['no answer within the time limit', () => `${base()}/idp`, { path: 'robots\\.txt$', kind: 'hang' }, () => [`${base()}/idp/`], NO_RESPONSE],
     ['no server at all', () => 'http://127.0.0.1:9/idp', null, () => ['http://127.0.0.1:9/idp/'], NO_RESPONSE],
   ])('%s', async (_name, typed, injected, probes, alert) => {
     if (injected) await fault(standIn, injected);
@@ -82,6 +81,28 @@ describe('saveUrl', () => {
       expect(await storage.get('deeplink')).toBeNull();
       expect(await storage.get('deeplinkStatus')).toBe(false);
     }
+  });
+
+  it('no answer within the time limit: the no-response alert as the limit passes, nothing stored', async () => {
+    await fault(standIn, { path: 'robots\\.txt$', kind: 'hang' });
+    const { service, storage, probed, roots, shown } = await world();
+    const LIMIT_MS = 2_000; // the test set-up's limit
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      const saving = service.saveUrl(`${base()}/idp`);
+      // The probe is under way once the stand-in holds it.
+      while (!standIn.state.requests.some((request) => request.path.endsWith('robots.txt'))) await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(LIMIT_MS - 1);
+      expect(shown()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await saving;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(probed).toEqual([`${base()}/idp/`]);
+    expect(shown()).toEqual([NO_RESPONSE]);
+    expect(await storage.get('appUrl')).toBeNull();
+    expect(roots).toEqual([]);
   });
 
   it('a probe goes to "//robots.txt" under the address, without the app\'s headers', async () => {

@@ -180,16 +180,19 @@ describe('auth effects', () => {
   it('loads the stored JWT, null without one, and a Fail for an unreadable one, and keeps listening', async () => {
     const d = await device();
     const { actions, instance } = effects(d);
-    const answers = firstValueFrom(instance.loadAuthItems$.pipe(take(3), toArray()));
+    const answers: { type: string; payload?: unknown }[] = [];
+    const subscription = instance.loadAuthItems$.subscribe((answer) => answers.push(answer as (typeof answers)[number]));
+    // Each change to the store waits for the answer to the load before it.
     actions.next(new LoadAuthItems());
-    await vi.waitFor(async () => expect(await d.app.secrets.read('jwtToken')).not.toBeNull());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
     await d.app.secrets.remove('jwtToken');
     actions.next(new LoadAuthItems());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
     await d.app.storage.set('jwtToken', 'orvp1:not-a-protected-value');
     actions.next(new LoadAuthItems());
-    const [first, second, third] = (await answers) as { type: string; payload: unknown }[];
+    await vi.waitFor(() => expect(answers).toHaveLength(3));
+    subscription.unsubscribe();
+    const [first, second, third] = answers;
     expect(first).toEqual({ type: '[Auth] Load Auth Items Success', payload: d.session!.jwt });
     expect(second).toEqual({ type: '[Auth] Load Auth Items Success', payload: null });
     expect(third.type).toBe('[Auth] Load Auth Items Fail');
