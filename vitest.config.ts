@@ -7,5 +7,7 @@ export default defineConfig({
     setupFiles: ['tests/unit/setup.ts'],
     pool: 'threads',
     testTimeout: 15_000,
+    // The Capacitor plugins ship ES modules without file extensions, which Node alone cannot load.
+    server: { deps: { inline: [/@capacitor/, /@aparajita/, /@capacitor-community/] } },
   },
 });

@@ -6,6 +6,9 @@ const LINK_SLOTS = 5;
 
 const REQUIRED = ['DEEPLINK_HOST', 'SENDER_ID'];
 
+/** The application id both stores take: dot-separated names, each starting with a letter. */
+const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
 /**
  * @param {{ name: string, version: string, deviceBuild: Record<string, string> }} manifest
  * @param {Record<string, string>} settings the deployment settings of this build
@@ -13,11 +16,13 @@ const REQUIRED = ['DEEPLINK_HOST', 'SENDER_ID'];
 export function deviceBuildConfig(manifest, settings) {
   const missing = REQUIRED.filter((name) => typeof settings[name] !== 'string' || settings[name].trim() === '');
   if (missing.length) throw new Error(`the device build needs ${missing.join(' and ')}`);
+  if (!APP_ID.test(settings.APP_ID ?? '')) throw new Error('APP_ID must be an application id such as com.example.authenticator');
   const { URL_SCHEME, DEEPLINK_SCHEME, ANDROID_PATH_PREFIX, FACEID_USAGE_DESCRIPTION } = manifest.deviceBuild;
   const blank = { DEEPLINK_SCHEME: '', DEEPLINK_HOST: '', ANDROID_PATH_PREFIX: '' };
   return {
     name: manifest.name,
     version: manifest.version,
+    appId: settings.APP_ID,
     URL_SCHEME,
     links: [
       { DEEPLINK_SCHEME, DEEPLINK_HOST: settings.DEEPLINK_HOST, ANDROID_PATH_PREFIX },

@@ -5,8 +5,8 @@ import { IonicModule } from '@ionic/angular';
 import { StoreModule } from '@ngrx/store';
 import { EffectsModule } from '@ngrx/effects';
 import { MyApp } from './app.component';
-import { browserPlatformProviders } from './platform/platform.providers';
-import { createDeviceProfile, ionicModeFor } from './platform/device-profile';
+import { ionicModeFor } from './platform/device-profile';
+import { createDeviceProfile, platformProviders } from './platform/platform-list';
 import { timeLimitInterceptor } from './platform/http-timeout';
 import { STORED_JWT_READER } from './helpers/stored-jwt-reader';
 import { PAGE_TABLE } from './helpers/page-table';
@@ -97,7 +97,7 @@ const deviceProfile = createDeviceProfile();
     // Ionic for Angular expects zone change detection; Angular 21 is zoneless unless told.
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptors([timeLimitInterceptor()])),
-    ...browserPlatformProviders(deviceProfile),
+    ...platformProviders(deviceProfile),
     { provide: STORED_JWT_READER, useExisting: AuthLocalService },
     { provide: PAGE_TABLE, useValue: PAGE_REGISTRY },
   ],

@@ -76,26 +76,20 @@ function queryArgs(queryString: string): Record<string, string> {
 }
 
 /**
- * Links from the bridge's `openUrl` and the path the app was opened at. Links that come before
- * anyone routes them are kept and routed once routing starts.
+ * Routes the links that arrive; links that come before anyone routes them are kept and routed
+ * once routing starts. Each platform's router says where its links come from.
  */
-export class BrowserDeepLinkRouter implements DeepLinkRouter {
+export class QueuedDeepLinkRouter implements DeepLinkRouter {
   private readonly waiting: string[] = [];
   private deliver: ((url: string) => void) | null = null;
 
-  constructor(private readonly locationRef: Location | null, private readonly historyRef: History | null) {
-    onBridgeEvent<string>('openUrl', (url) => this.arrive(String(url)));
-    if (locationRef && /^\/deeplink(\/|$)/.test(locationRef.pathname)) {
-      this.waiting.push(locationRef.href);
-      // A reload must not take the same link again.
-      historyRef?.replaceState(historyRef.state, '', '/');
-    }
-  }
+  /** @param ownOrigin links to this origin are the app's own (the served app's path); null: none. */
+  constructor(private readonly ownOrigin: () => string | null) {}
 
   route(navigator: LinkNavigator, routes: Record<string, LinkTarget>, options: DeepLinkRouteOptions = {}): Observable<DeepLinkEvent> {
     return new Observable<DeepLinkEvent>((subscriber) => {
       this.deliver = (url) => {
-        const link = normaliseLink(url, this.locationRef?.origin ?? null);
+        const link = normaliseLink(url, this.ownOrigin());
         const route = link.path === null ? undefined : Object.keys(routes).find((candidate) => samePath(candidate, link.path as string));
         if (route === undefined) {
           subscriber.next({ kind: 'nomatch', link });
@@ -117,9 +111,22 @@ export class BrowserDeepLinkRouter implements DeepLinkRouter {
     });
   }
 
-  private arrive(url: string): void {
+  protected arrive(url: string): void {
     if (this.deliver) this.deliver(url);
     else this.waiting.push(url);
+  }
+}
+
+/** Links from the bridge's `openUrl` and the path the app was opened at. */
+export class BrowserDeepLinkRouter extends QueuedDeepLinkRouter {
+  constructor(locationRef: Location | null, historyRef: History | null) {
+    super(() => locationRef?.origin ?? null);
+    onBridgeEvent<string>('openUrl', (url) => this.arrive(String(url)));
+    if (locationRef && /^\/deeplink(\/|$)/.test(locationRef.pathname)) {
+      this.arrive(locationRef.href);
+      // A reload must not take the same link again.
+      historyRef?.replaceState(historyRef.state, '', '/');
+    }
   }
 }
 

@@ -13,11 +13,12 @@ const BLANK = { DEEPLINK_SCHEME: '', DEEPLINK_HOST: '', ANDROID_PATH_PREFIX: '' 
 describe('the device builds\' configuration', () => {
   it.each([
     ['the demo settings', demo],
-    ['another deployment', { ...demo, DEEPLINK_HOST: 'open.bank.example', SENDER_ID: '9070605040302' }],
-  ])('takes the link host and the push sender from %s', (_case, settings) => {
+    ['another deployment', { ...demo, DEEPLINK_HOST: 'open.bank.example', SENDER_ID: '9070605040302', APP_ID: 'com.bank.authenticator' }],
+  ])('takes the application id, the link host and the push sender from %s', (_case, settings) => {
     expect(deviceBuildConfig(manifest, settings)).toEqual({
       name: 'orvaneauth',
       version: '2.0.2',
+      appId: settings.APP_ID,
       URL_SCHEME: 'orvane-authenticator',
       links: [{ DEEPLINK_SCHEME: 'https', DEEPLINK_HOST: settings.DEEPLINK_HOST, ANDROID_PATH_PREFIX: '/' }, BLANK, BLANK, BLANK, BLANK],
       push: { SENDER_ID: settings.SENDER_ID },
@@ -29,6 +30,8 @@ describe('the device builds\' configuration', () => {
     ['no link host', { ...demo, DEEPLINK_HOST: '' }, /DEEPLINK_HOST/],
     ['no push sender', { ...demo, SENDER_ID: undefined }, /SENDER_ID/],
     ['neither', { ...demo, DEEPLINK_HOST: ' ', SENDER_ID: '' }, /DEEPLINK_HOST and SENDER_ID/],
+    ['an application id with a path in it', { ...demo, APP_ID: 'com.bank/../app' }, /APP_ID/],
+    ['an application id of one name', { ...demo, APP_ID: 'authenticator' }, /APP_ID/],
   ])('is refused with %s, rather than built with links or push that cannot work', (_case, settings, message) => {
     expect(() => deviceBuildConfig(manifest, settings)).toThrow(message);
   });

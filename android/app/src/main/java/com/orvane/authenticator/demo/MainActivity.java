@@ -1,0 +1,5 @@
+package com.orvane.authenticator.demo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
