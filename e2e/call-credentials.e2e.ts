@@ -1,8 +1,8 @@
 // The firm's identity provider is another origin than the app's, and its sign-in cookie is the
-// sign-in package's business: the app's own calls never carry it.
+// sign-in package's business: the app's own calls never carry it, its probes of an address included.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { Harness, writeStored } from './support/harness';
-import { POLL, expectScreen } from './support/shell-world';
+import { POLL, expectScreen, openUrl } from './support/shell-world';
 import { openSignInFromMenu, seedSignedUpWithoutSession, signInDemo } from './support/sign-in-screen';
 
 const harness = new Harness();
@@ -13,6 +13,7 @@ const SIGN_IN = '/idp/rest/1.0/idplogin/authenticate';
 const PUSH_REGISTER = /^\/pushnotification\/api\/sca-push-notification\/register$/;
 const BACKUP_SECRET = /^\/idp\/rest\/1\.0\/my-settings\/google-secret$/;
 const TOKEN_REPLACE = /^\/idp\/\/rest\/1\.0\/idptoken\/openid-connect$/;
+const PROBE = /^\/idp\/\/robots\.txt$/;
 const MINUTE = 60_000;
 
 it('after a phone sign-in the app calls without the sign-in cookie, the package with it', async () => {
@@ -36,6 +37,10 @@ it('after a phone sign-in the app calls without the sign-in cookie, the package 
   await signInDemo(page, harness.url);
   await expect.poll(async () => (await harness.requestsTo(SIGN_IN)).length, POLL).toBe(2);
 
+  // A link to the firm is probed at once: with the cookie set, the probe still goes without it.
+  await openUrl(page, `orvane-authenticator://deeplink/?${new URLSearchParams({ appUrl: harness.idpAddress, appName: 'brenamobile', enumber: 'demo' })}`);
+  await expect.poll(async () => (await harness.requestsTo(PROBE)).length, POLL).toBe(1);
+
   const signIns = await harness.requestsTo(SIGN_IN);
   expect(signIns.map((request) => request.server)).toEqual(['idp', 'idp']);
   // The first sign-in set the cookie; the package's next call sends it back.
@@ -46,6 +51,7 @@ it('after a phone sign-in the app calls without the sign-in cookie, the package 
     ['push registration', PUSH_REGISTER, 'app'],
     ['backup secret', BACKUP_SECRET, 'idp'],
     ['token replace', TOKEN_REPLACE, 'idp'],
+    ['reachability probe', PROBE, 'idp'],
   ];
   for (const [what, path, server] of appCalls) {
     const calls = await harness.requestsTo(path);

@@ -10,17 +10,19 @@ beforeEach(() => harness.reset());
 
 
 /** A phone with soft tokens, not signed up: the side menu's "Mobile Biometrics" opens the address page. */
-async function addressPage(): Promise<Page> {
+async function addressPage(options: { clock?: boolean } = {}): Promise<Page> {
   const { page } = await harness.open({
     device: 'android',
-    beforeOpen: (opened) =>
-      seedBeforeStart(opened, harness.url, {
+    beforeOpen: async (opened) => {
+      if (options.clock) await opened.clock.install();
+      await seedBeforeStart(opened, harness.url, {
         version: '3.0.0',
         accounts: JSON.stringify([account(1)]),
         groups: JSON.stringify([DEFAULT_GROUP]),
         pin: LOCK_OFF,
         deeplink: { appUrl: 'https://old.example.com/idp', appName: 'Orvane Mobile', enumber: 'E1' },
-      }),
+      });
+    },
   });
   await expectScreen(page, 'accounts-page');
   await page.locator('accounts-page .menu-toggle').click();
@@ -68,5 +70,21 @@ describe('the firm address page', () => {
     await page.locator('ion-alert .alert-button', { hasText: 'Dismiss' }).click();
     await expectScreen(page, 'sca-onboarding');
     expect(await view.locator('ion-input input').inputValue()).toBe('http://bank.example.com/idp');
+  });
+
+  it('a probe that gets no answer ends, once the 30-second limit has passed, in the no-response alert', async () => {
+    await harness.control('POST', '/__control/faults', { path: '//robots\\.txt$', kind: 'hang' });
+    const page = await addressPage({ clock: true });
+    const view = page.locator('sca-onboarding');
+    await view.locator('.enter-url-button').click();
+    await view.locator('ion-input input').fill(harness.idpAddress);
+    await view.locator('.proceed-button').click();
+    await expect.poll(async () => (await probes()).length, POLL).toBe(1);
+    await page.clock.fastForward(30_000);
+    await expect.poll(() => page.locator('ion-alert .alert-message').textContent().catch(() => null), POLL).toBe(
+      'Domain Server for the URL provided does not seem to respond. Please enter a valid application URL.',
+    );
+    expect(await readStored(page, 'appUrl')).toBeUndefined();
+    await expectScreen(page, 'sca-onboarding');
   });
 });
