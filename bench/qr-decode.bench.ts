@@ -6,7 +6,8 @@
 // is still being aimed): noisy frames with none are measured too.
 import { prepareZXingModule, readBarcodes, writeBarcode } from 'zxing-wasm/full';
 import wasmFile from 'zxing-wasm/full/zxing_full.wasm' with { type: 'bytes' };
-import { PixelBuffer, decodeCameraFrame, decodeFrameCentre } from '../src/app/platform/qr-frame-decoding';
+import readerWasm from 'zxing-wasm/reader/zxing_reader.wasm' with { type: 'bytes' };
+import { CameraFrameReader, PixelBuffer, QrReaderLoader } from '../src/app/platform/qr-frame-decoding';
 import jsQR from 'jsqr';
 import { BenchRow, msRow, timePair } from './lib/bench-kit';
 
@@ -86,6 +87,8 @@ export default async function qrDecodeBench(): Promise<BenchRow[]> {
   const wasmBinary = (wasmFile as unknown as Uint8Array).slice().buffer;
   await prepareZXingModule({ overrides: { wasmBinary }, fireImmediately: true });
   const code = await symbol();
+  const camera = new CameraFrameReader(await new QrReaderLoader(async () => (readerWasm as unknown as Uint8Array).slice().buffer).load());
+  const decodeCameraFrame = (pixels: PixelBuffer) => camera.read({ ...pixels, data: pixels.data.slice() });
   const rows: BenchRow[] = [];
   for (const [width, height] of SIZES) {
     for (const noisy of [false, true]) {
@@ -94,12 +97,11 @@ export default async function qrDecodeBench(): Promise<BenchRow[]> {
       const zxingReads = (await zxing(pixels)) === TEXT;
       const against = `zxing-wasm, whole frame${zxingReads ? '' : ' (not read)'}`;
       const measured: [string, () => unknown, boolean][] = [
-        ['app quick pass: averaged + smoothed', () => decodeCameraFrame(pixels), false],
-        ['app centre pass: middle, one step finer', () => decodeFrameCentre(pixels), false],
+        ['app camera road', () => decodeCameraFrame(pixels), false],
         ['jsqr on the whole frame', () => jsqrWhole(pixels), true],
       ];
       for (const [name, decode, slow] of measured) {
-        const reads = decode() === TEXT;
+        const reads = (await decode()) === TEXT;
         // jsqr on a whole noisy frame takes seconds: fewer samples there.
         const options = slow && noisy ? { runs: 3, warmup: 1, sampleMs: 0 } : { runs: 9, warmup: 2 };
         rows.push(msRow(`${name}, ${label}${reads ? '' : ' (not read)'}`, against, await timePair(decode, () => zxing(pixels), options)));
@@ -107,17 +109,14 @@ export default async function qrDecodeBench(): Promise<BenchRow[]> {
     }
     const aiming = frame(null, width, height, true);
     const againstAiming = `zxing-wasm, whole frame${(await zxing(aiming)) === null ? '' : ' (found a code)'}`;
-    const aimingPasses: [string, () => unknown][] = [
-      ['app quick pass: averaged + smoothed', () => decodeCameraFrame(aiming)],
-      ['app centre pass: middle, one step finer', () => decodeFrameCentre(aiming)],
-    ];
+    const aimingPasses: [string, () => unknown][] = [['app camera road', () => decodeCameraFrame(aiming)]];
     for (const [name, decode] of aimingPasses) {
-      const found = decode() !== null;
+      const found = (await decode()) !== null;
       rows.push(msRow(`${name}, ${width}x${height} noisy, no code${found ? ' (found a code)' : ''}`, againstAiming, await timePair(decode, () => zxing(aiming), { runs: 9, warmup: 2 })));
     }
     const noisyFrame = frame(code, width, height, true);
     rows.push(
-      msRow(`event thread per frame: draw + read ${width}x${height}`, 'app quick pass, noisy (in the worker)', await timePair(grabber(width, height), () => decodeCameraFrame(noisyFrame), { runs: 9, warmup: 1 })),
+      msRow(`event thread per frame: draw + read ${width}x${height}`, 'app camera road, noisy (in the worker)', await timePair(grabber(width, height), () => decodeCameraFrame(noisyFrame), { runs: 9, warmup: 1 })),
     );
   }
   return rows;

@@ -56,6 +56,8 @@ async function runInBrowser(benches) {
     await build({
       entryPoints: [entry], bundle: true, format: 'esm', platform: 'browser', target: 'es2022',
       outfile: join(work, `${name}.js`), tsconfig: join(root, 'tsconfig.json'), logLevel: 'warning',
+      // As in the app's build: a `.wasm` import is the path of a copied file, served beside the bench.
+      loader: { '.wasm': 'file' },
     });
     writeFileSync(join(work, `${name}.html`), `<!doctype html><meta charset="utf-8"><title>${name}</title><script type="module" src="${name}.js"></script>\n`);
   }

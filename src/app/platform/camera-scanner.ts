@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { FrameDecoder, PixelBuffer, createFrameDecoder } from './qr-decoder';
+import { FrameDecoder, PixelBuffer, loadFrameDecoder } from './qr-decoder';
 
 /** Failure names the screens tell apart. */
 export const CAMERA_ACCESS_DENIED = 'CAMERA_ACCESS_DENIED';
@@ -11,6 +11,8 @@ export const CAMERA_CLOSED = 'CAMERA_CLOSED';
 /** The camera stopped delivering pictures during a scan (unplugged, taken by another app). */
 export const CAMERA_LOST = 'CAMERA_LOST';
 export const CAMERA_NOT_PREPARED = 'CAMERA_NOT_PREPARED';
+/** The QR reader could not be loaded: no frame could ever be read. */
+export const QR_DECODER_UNAVAILABLE = 'QR_DECODER_UNAVAILABLE';
 
 export class CameraScannerError extends Error {
   constructor(name: string, message: string = name) {
@@ -45,7 +47,7 @@ export interface BrowserCameraScannerOptions {
   side: CameraSide;
   /** Pause between two frame reads, in ms. */
   frameInterval?: number;
-  frameDecoder?: () => FrameDecoder;
+  frameDecoder?: () => FrameDecoder | Promise<FrameDecoder>;
 }
 
 const PREVIEW_CLASS = 'camera-preview';
@@ -62,24 +64,24 @@ export class BrowserCameraScanner implements CameraScanner {
   private video: HTMLVideoElement | null = null;
   private preparing: Promise<CameraAccess> | null = null;
   private running: { promise: Promise<string>; stop(error: CameraScannerError): void } | null = null;
-  private decoder: FrameDecoder | null = null;
+  private decoder: Promise<FrameDecoder> | null = null;
   private canvas: HTMLCanvasElement | null = null;
   /** Bumped by each destroy: work started before it must not bring the camera back. */
   private generation = 0;
   private readonly frameInterval: number;
-  private readonly newDecoder: () => FrameDecoder;
+  private readonly newDecoder: () => FrameDecoder | Promise<FrameDecoder>;
 
   constructor(
     private readonly documentRef: Document,
     private readonly options: BrowserCameraScannerOptions,
   ) {
     this.frameInterval = options.frameInterval ?? 80;
-    this.newDecoder = options.frameDecoder ?? createFrameDecoder;
+    this.newDecoder = options.frameDecoder ?? loadFrameDecoder;
   }
 
   prepare(): Promise<CameraAccess> {
     if (this.stream) return Promise.resolve({ authorized: true });
-    this.preparing ??= this.openCamera().finally(() => (this.preparing = null));
+    this.preparing ??= this.openCameraAndDecoder().finally(() => (this.preparing = null));
     return this.preparing;
   }
 
@@ -92,7 +94,7 @@ export class BrowserCameraScanner implements CameraScanner {
     const video = this.video;
     if (!video || !this.stream) return Promise.reject(new CameraScannerError(CAMERA_NOT_PREPARED));
     const generation = this.generation;
-    const decoder = (this.decoder ??= this.newDecoder());
+    const decoder = this.frameDecoder();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let settle: { resolve(text: string): void; reject(error: CameraScannerError): void } | null = null;
     const promise = new Promise<string>((resolve, reject) => (settle = { resolve, reject }));
@@ -111,7 +113,7 @@ export class BrowserCameraScanner implements CameraScanner {
         return;
       }
       const frame = this.grabFrame(video);
-      const text = frame ? await decoder.decode(frame) : null;
+      const text = frame ? await (await decoder).decode(frame) : null;
       if (!settle || generation !== this.generation) return;
       if (text !== null) finish({ text });
       else timer = setTimeout(readFrame, this.frameInterval);
@@ -125,13 +127,7 @@ export class BrowserCameraScanner implements CameraScanner {
     this.generation++;
     this.running?.stop(new CameraScannerError(CAMERA_CLOSED));
     this.running = null;
-    this.stream?.getTracks().forEach((track) => track.stop());
-    this.stream = null;
-    if (this.video) {
-      this.video.srcObject = null;
-      this.video.remove();
-      this.video = null;
-    }
+    this.releaseCamera();
     // The worker is kept for the next scan; the canvas memory is not.
     this.canvas = null;
   }
@@ -139,6 +135,43 @@ export class BrowserCameraScanner implements CameraScanner {
   async hide(): Promise<void> {
     // Also any preview a page reload or an older scanner left behind.
     this.documentRef.querySelectorAll<HTMLElement>(`video.${PREVIEW_CLASS}`).forEach((element) => (element.style.visibility = 'hidden'));
+  }
+
+  /**
+   * The reader loads while the camera opens (and the user answers the permission prompt);
+   * a reader that cannot load fails the preparing, so the scan never runs without one.
+   */
+  private async openCameraAndDecoder(): Promise<CameraAccess> {
+    const decoderReady = this.frameDecoder().then((decoder) => decoder.ready());
+    // Looked at once the camera is open; a camera failure is the one reported.
+    decoderReady.catch(() => undefined);
+    const generation = this.generation;
+    const access = await this.openCamera();
+    try {
+      await decoderReady;
+    } catch {
+      if (generation === this.generation) this.releaseCamera();
+      throw new CameraScannerError(QR_DECODER_UNAVAILABLE, 'The QR code reader could not be loaded.');
+    }
+    // Destroyed while the reader loaded: the camera is already released.
+    if (generation !== this.generation) throw new CameraScannerError(CAMERA_CLOSED);
+    return access;
+  }
+
+  /** Made by the first preparing and kept for every later scan; a decoder that cannot load stays failed. */
+  private frameDecoder(): Promise<FrameDecoder> {
+    this.decoder ??= Promise.resolve().then(() => this.newDecoder());
+    return this.decoder;
+  }
+
+  private releaseCamera(): void {
+    this.stream?.getTracks().forEach((track) => track.stop());
+    this.stream = null;
+    if (this.video) {
+      this.video.srcObject = null;
+      this.video.remove();
+      this.video = null;
+    }
   }
 
   private async openCamera(): Promise<CameraAccess> {

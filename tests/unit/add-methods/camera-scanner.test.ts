@@ -7,6 +7,7 @@ import {
   CAMERA_CLOSED,
   CameraSide,
   FRONT_CAMERA_UNAVAILABLE,
+  QR_DECODER_UNAVAILABLE,
 } from '../../../src/app/platform/camera-scanner';
 import { FrameDecoder } from '../../../src/app/platform/qr-decoder';
 
@@ -50,18 +51,19 @@ function fakePage(getUserMedia: (() => Promise<unknown>) | null, secure = true) 
   return { documentRef: documentRef as unknown as Document, bodyChildren, tracks };
 }
 
-/** Finds the code in the given frame number (1-based); never, with 0. */
-function decoderFindingAt(frame: number): FrameDecoder & { frames: number } {
+/** Finds the code in the given frame number (1-based); never, with 0. Its reader loads as told. */
+function decoderFindingAt(frame: number, ready: () => Promise<void> = () => Promise.resolve()): FrameDecoder & { frames: number } {
   const decoder = {
     frames: 0,
+    ready,
     decode: () => Promise.resolve(++decoder.frames === frame ? 'otpauth://totp/x?secret=y&issuer=z' : null),
     close: () => undefined,
   };
   return decoder;
 }
 
-function scanner(page: ReturnType<typeof fakePage>, decoder: FrameDecoder, side: CameraSide = 'back') {
-  return new BrowserCameraScanner(page.documentRef, { side, frameInterval: 1, frameDecoder: () => decoder });
+function scanner(page: ReturnType<typeof fakePage>, decoder: FrameDecoder, side: CameraSide = 'back', made: FrameDecoder[] = []) {
+  return new BrowserCameraScanner(page.documentRef, { side, frameInterval: 1, frameDecoder: () => (made.push(decoder), decoder) });
 }
 
 describe('preparing the camera', () => {
@@ -87,6 +89,18 @@ describe('preparing the camera', () => {
     const page = fakePage(() => Promise.resolve());
     await expect(scanner(page, decoderFindingAt(0)).prepare()).resolves.toEqual({ authorized: true });
     expect(page.bodyChildren).toEqual([expect.objectContaining({ className: 'camera-preview', srcObject: expect.anything() })]);
+  });
+
+  it('a reader that cannot load fails the preparing and lets the camera go; the next preparing asks the same decoder', async () => {
+    const page = fakePage(() => Promise.resolve());
+    const ready = vi.fn(() => Promise.reject(new Error('the QR reader could not be loaded')));
+    const made: FrameDecoder[] = [];
+    const camera = scanner(page, decoderFindingAt(1, ready), 'back', made);
+    await expect(camera.prepare()).rejects.toMatchObject({ name: QR_DECODER_UNAVAILABLE });
+    expect(page.bodyChildren).toHaveLength(0);
+    expect(page.tracks[0].readyState).toBe('ended');
+    await expect(camera.prepare()).rejects.toMatchObject({ name: QR_DECODER_UNAVAILABLE });
+    expect(made).toHaveLength(1);
   });
 
   it('a preview destroyed while access was being asked never comes back, and the camera is let go', async () => {
