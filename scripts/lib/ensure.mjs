@@ -15,15 +15,35 @@ export async function ensureDependencies() {
   console.log(`installing about ${wanted} locked packages (npm ci, a minute or two)...`);
   const install = spawn('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   // npm says little until it is done: the folder count shows that it is getting on.
-  let before = -1;
+  const progress = installProgress(wanted, Date.now());
   const shown = setInterval(() => {
-    const count = Math.min(installedCount(), wanted);
-    console.log(`  ${count} of about ${wanted} packages in place${count === before ? ' (building the native ones)' : ''}`);
-    before = count;
+    const line = progress(Math.min(installedCount(), wanted), Date.now());
+    if (line !== null) console.log(line);
   }, 10_000);
   const status = await new Promise((resolve) => install.once('exit', (code, signal) => resolve(code ?? signal)));
   clearInterval(shown);
   if (status !== 0) throw new Error(`npm ci failed with ${status}`);
+}
+
+/**
+ * The install's progress lines: one each time the package count moves, and a single one when it
+ * stops moving (the native modules build then, for a minute or more, with nothing to count).
+ * Returns null when there is nothing new to say.
+ */
+export function installProgress(wanted, startedAt) {
+  let before = -1;
+  let stillNoted = false;
+  return (count, now) => {
+    const seconds = Math.round((now - startedAt) / 1000);
+    if (count !== before) {
+      before = count;
+      stillNoted = false;
+      return `  ${count} of about ${wanted} packages in place (${seconds} s)`;
+    }
+    if (stillNoted) return null;
+    stillNoted = true;
+    return `  building the native ones (${seconds} s so far)`;
+  };
 }
 
 /** The lock's packages that this machine gets (builds for other systems are skipped). */
