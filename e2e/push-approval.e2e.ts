@@ -283,6 +283,44 @@ describe('the list and the history', () => {
   });
 });
 
+describe('fields that are not of their type', () => {
+  // JSON can carry an object whose text form throws; a screen that shows it as text breaks.
+  const NO_TEXT = { toString: 1, valueOf: 1 };
+  const LONG = 'x'.repeat(100_000);
+
+  it('from a push, the identity provider and a list stored before they were checked: every screen opens, also after a restart', async () => {
+    const stored = [
+      { transactionUUID: 'h1', loginName: NO_TEXT, status: 4, createdStamp: ['2026'], transactionData: { content: [{ label: 'Amount', value: NO_TEXT }], data: { type: 42, provider: NO_TEXT } } },
+      { transactionUUID: 'h2', loginName: 'demo', status: NO_TEXT, createdStamp: '2026-05-02 09:15', transactionData: { data: { type: 'authentication', provider: 'Kept' } } },
+    ];
+    const { page } = await signedInPhone({ stored: { transactions: stored } });
+    await expect.poll(() => historyCards(page), POLL).toEqual(['denied']);
+
+    const request = await pushRequest(page, {
+      type: ['payment'],
+      provider: NO_TEXT,
+      createdStamp: 7,
+      content: [{ label: 'Amount', value: NO_TEXT }, { label: NO_TEXT, value: 'hidden' }, { label: 'Note', value: null }, { label: 'Payee', value: LONG }],
+    });
+    await detailsShown(page, request.transactionUUID);
+    expect(await page.locator('transactions-page .content-label').allTextContents()).toEqual(['Payee']);
+    expect((await page.locator('transactions-page .content-value').allTextContents()).map((text) => text.length)).toEqual([LONG.length]);
+    await page.locator('transactions-page .deny-button').click();
+    await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+    await expectScreen(page, 'transaction-history', { status: 'deny' });
+    await expect.poll(() => historyCards(page), POLL).toEqual(['denied', 'denied']);
+
+    await page.reload();
+    await expectScreen(page, 'accounts-page');
+    await openMenuEntry(page, 'entry-biometrics');
+    await expectScreen(page, 'transaction-history');
+    await expect.poll(() => historyCards(page), POLL).toEqual(['denied', 'denied']);
+    await page.locator('transaction-history-list .history-card').nth(1).click();
+    await expect.poll(async () => (await topScreen(page))?.tag, POLL).toBe('transaction-history-view');
+    expect(await page.locator('transaction-history-view .content-value').allTextContents()).toEqual([]);
+  });
+});
+
 describe('an expired session', () => {
   it('sends a pushed request and a tapped pending card to the sign-in screen, and the request stays pending', async () => {
     const { page } = await signedInPhone();

@@ -10,6 +10,7 @@ import { CreateTransactions } from '../../store/actions/sca.actions';
 import { TransactionRecord } from '../../store/models/transaction.model';
 import { errorText } from '../../helpers/error-text';
 import { isApprovalRequestPayload } from './push-payload';
+import { transactionRecordFrom } from '../../store/models/transaction-fields';
 
 /** The push set-up and the intake of approval requests. */
 @Injectable({ providedIn: 'root' })
@@ -52,15 +53,18 @@ export class PushInitService {
   }
 
   /** The push form of a transaction: copied field by field, no `content` until the details screen fetches it. */
+  /** The push form of the record; each field is kept only with the type the record expects. */
   formatNotificationPayload(data: Record<string, unknown>): TransactionRecord {
-    const transactionData = data['transactionData'] as { type?: string; provider?: string };
-    return {
-      transactionUUID: data['transactionUUID'] as string,
-      loginName: data['loginName'] as string,
-      status: data['status'] as TransactionRecord['status'],
-      createdStamp: data['createdStamp'] as string,
-      transactionData: { data: { type: transactionData.type, provider: transactionData.provider } },
-    };
+    const pushed = data['transactionData'] as Record<string, unknown>;
+    const record = transactionRecordFrom({
+      transactionUUID: data['transactionUUID'],
+      loginName: data['loginName'],
+      status: data['status'],
+      createdStamp: data['createdStamp'],
+      transactionData: { data: { type: pushed['type'], provider: pushed['provider'] } },
+    });
+    // The payload check has made sure of a text transaction id.
+    return record ?? { transactionUUID: String(data['transactionUUID']) };
   }
 
   async listenWhenUserRegisteredForNot(): Promise<void> {

@@ -4,6 +4,7 @@ import { Action, Store } from '@ngrx/store';
 import { catchError, defer, map, mergeMap, of, switchMap } from 'rxjs';
 import * as fromSca from '../actions/sca.actions';
 import { TransactionRecord } from '../models/transaction.model';
+import { transactionRecordFrom } from '../models/transaction-fields';
 import { getTransactionItems } from '../reducers/selectors';
 import { ScaStoreService } from '../services/sca.services';
 import { ListWrite, ListWriter } from './list-writer';
@@ -28,7 +29,8 @@ export class ScaEffects {
 
   /**
    * The newest load wins. Nothing stored becomes a stored empty list (not waited for); a stored
-   * value that is not a list fails the load and is left as it is.
+   * value that is not a list fails the load and is left as it is. Each stored record is read field
+   * by field: a value of the wrong type (stored by an earlier version) is left out, never fatal.
    */
   readonly loadTransactions$ = createEffect(() =>
     this.actions$.pipe(
@@ -36,7 +38,7 @@ export class ScaEffects {
       switchMap(() =>
         defer(() => this.scaStore.getTransactions()).pipe(
           map((stored): Action => {
-            if (Array.isArray(stored) && stored.length > 0) return new fromSca.LoadTransactionsSuccess(stored);
+            if (Array.isArray(stored) && stored.length > 0) return new fromSca.LoadTransactionsSuccess(readableRecords(stored));
             if (stored !== null && !Array.isArray(stored)) throw new StoredListError('transaction', 'is not a list');
             this.scaStore.createTransaction([]).catch((error: unknown) => logFailure('seeding the transaction list', error));
             return new fromSca.LoadTransactionsSuccess([]);
@@ -118,6 +120,10 @@ function reloading(
       return null;
     },
   };
+}
+
+function readableRecords(stored: unknown[]): TransactionRecord[] {
+  return stored.map(transactionRecordFrom).filter((record): record is TransactionRecord => record !== null);
 }
 
 /** Same type and same text of transactionUUID. */

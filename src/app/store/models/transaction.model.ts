@@ -9,7 +9,8 @@ export enum TransactionStatus {
 
 export interface TransactionContentRow {
   label: string;
-  value: string | null;
+  /** Shown as text; a firm may send a number or a truth value. */
+  value: string | number | boolean | null;
 }
 
 export interface TransactionData {

@@ -4,7 +4,8 @@ import { firstValueFrom } from 'rxjs';
 import { ENV } from '../../../environments/environment';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { PROTECTED_STORE, ProtectedStore } from '../../platform/protected-store';
-import { TransactionData, TransactionRecord } from '../models/transaction.model';
+import { TransactionRecord } from '../models/transaction.model';
+import { transactionRecordFrom } from '../models/transaction-fields';
 import { UserDeviceInfo, UserTypeRecord } from '../models/app.model';
 import { idpWebServiceHeaders, storedIdpAddress } from './idp-web-services';
 import { encodePathSegment } from './path-segment';
@@ -109,19 +110,15 @@ export class ScaStoreService {
     if (!answer || typeof answer !== 'object') throw new RemoteCallError(undefined, 'transaction fetch answered no record');
     const raw = answer['transactionData'];
     if (typeof raw !== 'string') throw new RemoteCallError(undefined, 'transaction fetch answered no transaction data');
-    let transactionData: TransactionData;
+    let transactionData: unknown;
     try {
-      transactionData = JSON.parse(raw) as TransactionData;
+      transactionData = JSON.parse(raw);
     } catch {
       throw new RemoteCallError(undefined, 'transaction data of the fetch is not JSON');
     }
-    return {
-      loginName: answer['loginName'] as string,
-      transactionUUID: answer['transactionUUID'] as string,
-      status: answer['status'] as number,
-      transactionData,
-      createdStamp: answer['createdStamp'] as string,
-    };
+    const record = transactionRecordFrom({ ...answer, transactionData });
+    if (!record) throw new RemoteCallError(undefined, 'transaction fetch answered no transaction id');
+    return record;
   }
 
   async getTransactionStatusFromServer(transactionUUID: string): Promise<{ status: number | undefined }> {

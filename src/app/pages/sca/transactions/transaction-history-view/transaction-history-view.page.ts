@@ -4,7 +4,7 @@ import { Helpers } from '../../../../helpers/helpers';
 import { NavigationProvider } from '../../../../helpers/navigation-provider';
 import { errorText } from '../../../../helpers/error-text';
 import { DeleteTransactions } from '../../../../store/actions/sca.actions';
-import { TransactionRecord } from '../../../../store/models/transaction.model';
+import { TransactionContentRow, TransactionRecord } from '../../../../store/models/transaction.model';
 import { numericStatus } from '../../../../store/reducers/selectors';
 import { historySentence } from '../../../../components/transactions/transaction-words';
 import { TRANSACTION_ALERTS } from '../transaction-view/transaction-alerts';
@@ -47,7 +47,7 @@ export class TransactionHistoryViewPage implements OnInit {
   }
 
   /** Content rows as the history holds them; a record still in push form has none. */
-  get rows(): { label: string; value: string | null }[] {
+  get rows(): TransactionContentRow[] {
     const content = this.transactionItem?.transactionData?.content;
     return Array.isArray(content) ? content : [];
   }
