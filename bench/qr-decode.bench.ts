@@ -1,74 +1,121 @@
-// QR decoding of camera frames: the app's two passes (jsqr on a frame averaged down and
-// smoothed, and on the middle of the frame one step finer, as the decoding worker runs
-// them), jsqr on the whole frame, and zxing-wasm's reader (a bench-only dependency, its
-// wasm bundled from the installed package) on the same frames. A row whose decoder did
-// not read the frame says so in its name. Most frames of a scan hold no code yet (the camera
-// is still being aimed): noisy frames with none are measured too.
-import { prepareZXingModule, readBarcodes, writeBarcode } from 'zxing-wasm/full';
-import wasmFile from 'zxing-wasm/full/zxing_full.wasm' with { type: 'bytes' };
-import readerWasm from 'zxing-wasm/reader/zxing_reader.wasm' with { type: 'bytes' };
-import { CameraFrameReader, PixelBuffer, QrReaderLoader } from '../src/app/platform/qr-frame-decoding';
+// QR decoding on a realistic set of made-up photographs and screenshots (bench/lib/qr-photo-set):
+// the app's two roads (the upload's picture road, fitted into 800 × 800, and the camera's frame
+// reader on whole frames), each beside raw zxing-wasm on the same pixels and beside jsqr, the
+// decoder the app used before. Reads count only the exact text. The app's reader is loaded
+// as the app loads it: its `.wasm` fetched from the page's own origin.
+//
+// Goals: every decoding row at most 1.2x raw zxing-wasm's time; the picture road reads at least
+// what raw zxing-wasm reads; the camera reads at least 95% of the picture road at 640x480; the
+// event thread's share of a frame no more than before (draw, read, hand over).
 import jsQR from 'jsqr';
-import { BenchRow, msRow, timePair } from './lib/bench-kit';
+import { readBarcodes } from 'zxing-wasm/reader';
+import { CameraFrameReader, PixelBuffer, QrReader, appQrReader, decodePicture } from '../src/app/platform/qr-frame-decoding';
+import { renderScene, toRgba } from '../e2e/fixtures/qr/qr-scenes';
+import { BenchRow, median, msRow, timePair } from './lib/bench-kit';
+import { BenchPicture, PictureSize, SIZES, fittedForUpload, picturesOf } from './lib/qr-photo-set';
 
-// A typical enrolment code: 32-character secret, issuer and label, all parameters.
-const TEXT =
-  'otpauth://totp/Orvane%20Bank:jane.doe%40mail.example?secret=JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP&issuer=Orvane%20Bank&algorithm=SHA1&digits=6&period=30';
-const SIZES: [number, number][] = [
-  [640, 480],
-  [1920, 1080],
-];
+type Decode = (pixels: PixelBuffer) => Promise<string | null> | string | null;
 
-interface QrSymbol {
-  size: number;
-  dark: (x: number, y: number) => boolean;
+/** The library called as its documentation shows, for QR codes. */
+const rawZxing: Decode = async (pixels) => (await readBarcodes(pixels as ImageData, { formats: ['QRCode'] }))[0]?.text ?? null;
+/** The former picture road: jsqr on the whole buffer, both ways round. */
+const jsqr: Decode = (pixels) => jsQR(pixels.data, pixels.width, pixels.height, { inversionAttempts: 'attemptBoth' })?.data ?? null;
+
+interface Outcome {
+  reads: number;
+  /** Median over the pictures of each picture's median time. */
+  ms: number;
+  read: boolean[];
 }
 
-async function symbol(): Promise<QrSymbol> {
-  const written = await writeBarcode(TEXT, { format: 'QRCode', scale: 1, addQuietZones: false });
-  if (written.error) throw new Error(written.error);
-  const { width, data } = written.symbol;
-  return { size: width, dark: (x, y) => data[y * width + x] === 0 };
+/** Reads and times `decode` on every picture, interleaved with its baseline so both meet the same machine. */
+async function measurePair(pictures: PixelBuffer[], texts: string[], decode: Decode, baseline: Decode, repeats: number): Promise<[Outcome, Outcome]> {
+  const times: [number[][], number[][]] = [pictures.map(() => []), pictures.map(() => [])];
+  const read: [boolean[], boolean[]] = [[], []];
+  for (let round = 0; round < repeats; round++) {
+    for (let at = 0; at < pictures.length; at++) {
+      const order: [Decode, 0 | 1][] = round % 2 ? [[baseline, 1], [decode, 0]] : [[decode, 0], [baseline, 1]];
+      for (const [task, slot] of order) {
+        const start = performance.now();
+        const text = await task(pictures[at]);
+        times[slot][at].push(performance.now() - start);
+        if (round === 0) read[slot][at] = text === texts[at];
+      }
+    }
+  }
+  const outcome = (slot: 0 | 1): Outcome => ({ reads: read[slot].filter(Boolean).length, ms: median(times[slot].map(median)), read: read[slot] });
+  return [outcome(0), outcome(1)];
 }
 
-/**
- * The code held up to fill 60% of the frame's short side. Noisy: sensor noise of about
- * ±40 grey levels and light falling off by 20% across the frame, the same each run.
- */
-function frame(code: QrSymbol | null, width: number, height: number, noisy: boolean): PixelBuffer {
+function readsRow(name: string, baselineName: string, value: number, baseline: number): BenchRow {
+  return { name, value, unit: 'reads', baselineName, baseline };
+}
+
+/** Each 2 × 2 block averaged: what the former camera passes did before decoding. */
+function halved(pixels: PixelBuffer): PixelBuffer {
+  const width = pixels.width >> 1;
+  const height = pixels.height >> 1;
   const data = new Uint8ClampedArray(width * height * 4);
-  // A camera never lines the modules up with its pixels: a module is a fraction of pixels wide.
-  const size = code?.size ?? 1;
-  const moduleSize = (Math.min(width, height) * 0.6) / size;
-  const left = (width - moduleSize * size) / 2 + 0.37;
-  const top = (height - moduleSize * size) / 2 + 0.61;
-  let seed = 12345;
-  const random = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
+  const source = pixels.data;
+  const row = pixels.width * 4;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const mx = Math.floor((x - left) / moduleSize);
-      const my = Math.floor((y - top) / moduleSize);
-      let value = code && mx >= 0 && my >= 0 && mx < size && my < size && code.dark(mx, my) ? 30 : 225;
-      if (noisy) value = value * (1 - (0.2 * x) / width) + (random() - 0.5) * 80;
-      const index = (y * width + x) * 4;
-      data[index] = data[index + 1] = data[index + 2] = value;
-      data[index + 3] = 255;
+      const at = (2 * y * pixels.width + 2 * x) * 4;
+      const to = (y * width + x) * 4;
+      for (let channel = 0; channel < 3; channel++) {
+        data[to + channel] = (source[at + channel] + source[at + 4 + channel] + source[at + row + channel] + source[at + row + 4 + channel]) >> 2;
+      }
+      data[to + 3] = 255;
     }
   }
   return { width, height, data };
 }
 
-function zxing(pixels: PixelBuffer): Promise<string | null> {
-  const image = new ImageData(new Uint8ClampedArray(pixels.data), pixels.width, pixels.height);
-  return readBarcodes(image, { formats: ['QRCode'], maxNumberOfSymbols: 1 }).then((found) => found[0]?.text ?? null);
+async function sizeRows(size: PictureSize, reader: QrReader): Promise<BenchRow[]> {
+  const pictures: BenchPicture[] = await picturesOf(size);
+  const texts = pictures.map((picture) => picture.text);
+  const fitted = pictures.map((picture) => fittedForUpload(picture.pixels));
+  const count = `${pictures.length} ${size.name}`;
+  const rows: BenchRow[] = [];
+
+  const [road, raw] = await measurePair(fitted, texts, (pixels) => decodePicture(reader, pixels), rawZxing, 3);
+  const [former] = await measurePair(fitted, texts, jsqr, () => null, 1);
+  const fittedName = `raw zxing-wasm, fitted`;
+  rows.push(
+    readsRow(`picture road reads of ${count}`, fittedName, road.reads, raw.reads),
+    { name: `picture road, median a picture, ${size.name}`, value: road.ms, unit: 'ms', baselineName: fittedName, baseline: raw.ms },
+    readsRow(`jsqr reads of ${count}, fitted`, fittedName, former.reads, raw.reads),
+    { name: `jsqr, median a picture, ${size.name} fitted`, value: former.ms, unit: 'ms', baselineName: fittedName, baseline: raw.ms },
+    // What jsqr would add as a second try: the pictures it reads that zxing-wasm misses.
+    readsRow(`jsqr reads where zxing-wasm does not, ${size.name}`, 'zxing-wasm misses', former.read.filter((hit, at) => hit && !raw.read[at]).length, raw.read.filter((hit) => !hit).length),
+  );
+  if (!size.frame) return rows;
+
+  const frames = pictures.map((picture) => picture.pixels);
+  const camera = new CameraFrameReader(reader);
+  const [cameraRoad, rawFrames] = await measurePair(frames, texts, (pixels) => camera.read(pixels), rawZxing, 3);
+  const [halvedRaw] = await measurePair(frames, texts, (pixels) => rawZxing(halved(pixels)), () => null, 1);
+  const wholeName = 'raw zxing-wasm, whole frame';
+  rows.push(
+    readsRow(`camera road reads of ${count} frames`, wholeName, cameraRoad.reads, rawFrames.reads),
+    readsRow(`camera road reads of ${count} frames`, 'picture road, same pictures', cameraRoad.reads, road.reads),
+    { name: `camera road, median a frame, ${size.name}`, value: cameraRoad.ms, unit: 'ms', baselineName: wholeName, baseline: rawFrames.ms },
+    // The former camera passes averaged each frame down first: does that still pay?
+    readsRow(`raw zxing-wasm reads of ${count} frames averaged 2x2`, wholeName, halvedRaw.reads, rawFrames.reads),
+    { name: `raw zxing-wasm on frames averaged 2x2, ${size.name}`, value: halvedRaw.ms, unit: 'ms', baselineName: wholeName, baseline: rawFrames.ms },
+  );
+  // Most frames of a scan hold no code yet: the camera is still being aimed.
+  const aiming = [1, 2, 3].map((seed) => toRgba(renderScene(null, { width: size.width, height: size.height, codeShare: 0.45, tilt: [20, 10], noise: 12, seed })));
+  const [idle, idleRaw] = await measurePair(aiming, aiming.map(() => ''), (pixels) => camera.read(pixels), rawZxing, 5);
+  rows.push({ name: `camera road, frame without a code, ${size.name}`, value: idle.ms, unit: 'ms', baselineName: wholeName, baseline: idleRaw.ms });
+  return rows;
 }
 
-function jsqrWhole(pixels: PixelBuffer): string | null {
-  return jsQR(pixels.data, pixels.width, pixels.height, { inversionAttempts: 'dontInvert' })?.data ?? null;
-}
-
-/** The event thread's share of a frame in the app: drawing the video frame and reading its pixels. */
-function grabber(width: number, height: number): () => void {
+/**
+ * The event thread's share of a camera frame: drawing it, reading its pixels, handing them
+ * to the decoding worker. Now the pixels move (transfer); before, they were copied.
+ */
+async function eventThreadRow(width: number, height: number): Promise<BenchRow> {
   const source = document.createElement('canvas');
   source.width = width;
   source.height = height;
@@ -77,47 +124,21 @@ function grabber(width: number, height: number): () => void {
   target.width = width;
   target.height = height;
   const context = target.getContext('2d', { willReadFrequently: true })!;
-  return () => {
+  const worker = new Worker(URL.createObjectURL(new Blob(['onmessage = () => {};'], { type: 'text/javascript' })));
+  const frame = (transfer: boolean) => () => {
     context.drawImage(source, 0, 0, width, height);
-    context.getImageData(0, 0, width, height);
+    const data = context.getImageData(0, 0, width, height).data;
+    worker.postMessage({ id: 1, kind: 'read', width, height, data }, transfer ? [data.buffer] : []);
   };
+  const pair = await timePair(frame(true), frame(false), { runs: 15, warmup: 3 });
+  worker.terminate();
+  return msRow(`event thread a frame: draw, read, hand over ${width}x${height}`, 'the same, pixels copied (before)', pair);
 }
 
 export default async function qrDecodeBench(): Promise<BenchRow[]> {
-  const wasmBinary = (wasmFile as unknown as Uint8Array).slice().buffer;
-  await prepareZXingModule({ overrides: { wasmBinary }, fireImmediately: true });
-  const code = await symbol();
-  const camera = new CameraFrameReader(await new QrReaderLoader(async () => (readerWasm as unknown as Uint8Array).slice().buffer).load());
-  const decodeCameraFrame = (pixels: PixelBuffer) => camera.read({ ...pixels, data: pixels.data.slice() });
+  const reader = await appQrReader.load();
   const rows: BenchRow[] = [];
-  for (const [width, height] of SIZES) {
-    for (const noisy of [false, true]) {
-      const pixels = frame(code, width, height, noisy);
-      const label = `${width}x${height} ${noisy ? 'noisy' : 'clean'}`;
-      const zxingReads = (await zxing(pixels)) === TEXT;
-      const against = `zxing-wasm, whole frame${zxingReads ? '' : ' (not read)'}`;
-      const measured: [string, () => unknown, boolean][] = [
-        ['app camera road', () => decodeCameraFrame(pixels), false],
-        ['jsqr on the whole frame', () => jsqrWhole(pixels), true],
-      ];
-      for (const [name, decode, slow] of measured) {
-        const reads = (await decode()) === TEXT;
-        // jsqr on a whole noisy frame takes seconds: fewer samples there.
-        const options = slow && noisy ? { runs: 3, warmup: 1, sampleMs: 0 } : { runs: 9, warmup: 2 };
-        rows.push(msRow(`${name}, ${label}${reads ? '' : ' (not read)'}`, against, await timePair(decode, () => zxing(pixels), options)));
-      }
-    }
-    const aiming = frame(null, width, height, true);
-    const againstAiming = `zxing-wasm, whole frame${(await zxing(aiming)) === null ? '' : ' (found a code)'}`;
-    const aimingPasses: [string, () => unknown][] = [['app camera road', () => decodeCameraFrame(aiming)]];
-    for (const [name, decode] of aimingPasses) {
-      const found = (await decode()) !== null;
-      rows.push(msRow(`${name}, ${width}x${height} noisy, no code${found ? ' (found a code)' : ''}`, againstAiming, await timePair(decode, () => zxing(aiming), { runs: 9, warmup: 2 })));
-    }
-    const noisyFrame = frame(code, width, height, true);
-    rows.push(
-      msRow(`event thread per frame: draw + read ${width}x${height}`, 'app camera road, noisy (in the worker)', await timePair(grabber(width, height), () => decodeCameraFrame(noisyFrame), { runs: 9, warmup: 1 })),
-    );
-  }
+  for (const size of SIZES) rows.push(...(await sizeRows(size, reader)));
+  rows.push(await eventThreadRow(640, 480), await eventThreadRow(1920, 1080));
   return rows;
 }
