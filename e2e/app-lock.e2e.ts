@@ -162,9 +162,7 @@ describe('app lock on the android profile', () => {
     expect(await readStored(page, 'pin')).toBeUndefined();
 
     // "None" has nothing to remove: no question, nothing selected, nothing stored.
-    await lock.openMenu();
-    await lock.menuEntry('entry-settings');
-    await lock.menuEntry('entry-security');
+    await lock.settingsEntry('entry-security');
     await expect.poll(() => lock.selectedMethod()).toBeNull();
     await lock.chooseMethod('off');
     await expect.poll(() => lock.selectedMethod()).toBeNull();
@@ -183,9 +181,7 @@ describe('app lock on the android profile', () => {
     await lock.expectHeading("Let's Get Set Up...");
     await lock.button('skip');
     await lock.expectAccountsScreen();
-    await lock.openMenu();
-    await lock.menuEntry('entry-settings');
-    await lock.menuEntry('entry-security');
+    await lock.settingsEntry('entry-security');
     await lock.chooseMethod('biometrics');
     await lock.expectHeading("Let's Get Set Up...");
     await lock.type(PIN);
@@ -231,15 +227,11 @@ describe('app lock on the android profile', () => {
     await expect.poll(() => lock.menuEnabled()).toBe(true);
 
     // Change PIN: "skip" goes back; a wrong current PIN counts, the right one leads on.
-    await lock.openMenu();
-    await lock.menuEntry('entry-settings');
-    await lock.menuEntry('entry-change-pin');
+    await lock.settingsEntry('entry-change-pin');
     await lock.expectHeading('Enter Existing PIN');
     await lock.button('skip');
     await lock.expectAccountsScreen();
-    await lock.openMenu();
-    await lock.menuEntry('entry-settings');
-    await lock.menuEntry('entry-change-pin');
+    await lock.settingsEntry('entry-change-pin');
     await lock.expectHeading('Enter Existing PIN');
     await expect.poll(() => lock.menuEnabled()).toBe(false);
     await lock.type('000000');
@@ -267,9 +259,7 @@ describe('app lock on the android profile', () => {
     await lock.expectAccountsScreen();
 
     // "None": cancel leaves everything; confirmed, the PIN check comes first, counting from nothing again.
-    await lock.openMenu();
-    await lock.menuEntry('entry-settings');
-    await lock.menuEntry('entry-security');
+    await lock.settingsEntry('entry-security');
     await expect.poll(() => lock.selectedMethod()).toBe('pin');
     await lock.chooseMethod('off');
     await lock.expectAlert('Are you sure you want to remove account security?');
@@ -293,9 +283,7 @@ describe('app lock on the android profile', () => {
     expect(await readStored(page, 'pin')).toMatchObject({ validationType: 'off' });
 
     // Biometrics with PIN: no prompt on the PIN check, the enrolment prompt after it.
-    await lock.openMenu();
-    await lock.menuEntry('entry-settings');
-    await lock.menuEntry('entry-security');
+    await lock.settingsEntry('entry-security');
     await expect.poll(() => lock.selectedMethod()).toBe('off');
     await lock.chooseMethod('biometrics');
     await lock.expectHeading('Enter Existing PIN');
@@ -313,9 +301,7 @@ describe('app lock on the android profile', () => {
     expect(prompts[0].detail).toMatchObject({ clientId: 'orvane-authenticator-biometrics', fallbackButtonTitle: 'Use Pin', description: 'Please authenticate' });
     expect(prompts[0].detail).not.toHaveProperty('clientSecret');
 
-    await lock.openMenu();
-    await lock.menuEntry('entry-settings');
-    await lock.menuEntry('entry-security');
+    await lock.settingsEntry('entry-security');
     await expect.poll(() => lock.selectedMethod()).toBe('biometrics');
     await lock.chooseMethod('pin');
     await lock.expectHeading('Enter Existing PIN');

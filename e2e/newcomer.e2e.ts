@@ -81,9 +81,7 @@ describe("a newcomer's first run", () => {
     await lock.button('proceed');
     await lock.expectAccountsScreen();
 
-    await lock.openMenu();
-    await lock.menuEntry('entry-settings');
-    await lock.menuEntry('entry-security');
+    await lock.settingsEntry('entry-security');
     await lock.chooseMethod('off');
     await lock.alertButton('REMOVE SECURITY');
     await lock.expectHeading('Enter Existing PIN');

@@ -35,6 +35,13 @@ export class LockScreen {
     await this.page.locator(`ion-menu ion-item.${entryClass}`).click();
   }
 
+  /** An entry of the side menu's "Settings" panel, from a closed menu. */
+  async settingsEntry(entryClass: 'entry-security' | 'entry-change-pin'): Promise<void> {
+    await this.openMenu();
+    await this.menuEntry('entry-settings');
+    await this.menuEntry(entryClass);
+  }
+
   /** The method the security switch shows as selected, once its panel is in view. */
   async selectedMethod(): Promise<string | null> {
     return this.page.locator('authentication-switch ion-radio-group').evaluate((group) => (group as HTMLElement & { value: string | null }).value ?? null, undefined, LOOK);
