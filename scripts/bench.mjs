@@ -72,8 +72,8 @@ async function runInBrowser(benches) {
       page.on('pageerror', (error) => console.error(`[${name}] ${error.message}`));
       try {
         await page.goto(`${standIn.url}/${name}.html`);
-        await page.waitForFunction(() => typeof window.__runBench === 'function');
-        const rows = checkRows(await page.evaluate(() => window.__runBench()), name);
+        await page.waitForFunction(() => typeof globalThis.__runBench === 'function');
+        const rows = checkRows(await page.evaluate(() => globalThis.__runBench()), name);
         results.push({ bench: name, rows });
       } catch (error) {
         failed = true;

@@ -14,12 +14,12 @@
   // The tab keeps the kind of its first load; a later `?device=` changes nothing.
   function tabKind() {
     var kept = null;
-    try { kept = sessionStorage.getItem(TAB_KEY); } catch (e) { kept = null; }
+    try { kept = sessionStorage.getItem(TAB_KEY); } catch { kept = null; }
     if (KINDS.indexOf(kept) >= 0) return kept;
     var asked = null;
-    try { asked = new URLSearchParams(location.search).get('device'); } catch (e) { asked = null; }
+    try { asked = new URLSearchParams(location.search).get('device'); } catch { asked = null; }
     var first = KINDS.indexOf(asked) >= 0 ? asked : 'desktop';
-    try { sessionStorage.setItem(TAB_KEY, first); } catch (e) { /* private mode */ }
+    try { sessionStorage.setItem(TAB_KEY, first); } catch { /* private mode */ }
     return first;
   }
 

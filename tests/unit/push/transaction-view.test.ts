@@ -1,6 +1,6 @@
 // The transaction details against the stand-in: what each answer of the fetch, the status request and
 // the decision leads to (alert, stored status, POST), and the exact calls, from the recorded requests.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@ionic/angular', () => ({ AlertController: class AlertController {} }));
 vi.mock('../../../src/app/guards/authentication', () => ({ AuthenticationGuard: class AuthenticationGuard {} }));

@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 import { AccountListModule } from '../../components/account-list/account-list.module';
@@ -17,5 +17,8 @@ import { CodeRefreshService } from './code-refresh.service';
 export class AccountsPageModule {
   // Built with the root module, so the refresh watch sees the start-up's first load of codes
   // and a failed account write is said on whichever screen is shown.
-  constructor(_refresh: CodeRefreshService, _writeFailures: AccountWriteFailureNotice) {}
+  constructor() {
+    inject(CodeRefreshService);
+    inject(AccountWriteFailureNotice);
+  }
 }
