@@ -1,10 +1,16 @@
-// npm test: the install step, the unit tests, then the end-to-end tests in headless Chromium.
+// npm test: the install step, the lint, the unit tests, then the end-to-end tests in headless Chromium.
+import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { ensureDependencies, run } from './lib/ensure.mjs';
 import { endToEnd, results, vitest } from './lib/vitest-run.mjs';
 
 await ensureDependencies();
 run('node', ['scripts/settings.mjs']);
+// Any finding of `npm run lint` fails the run before a test starts.
+if (spawnSync('npm', ['run', 'lint'], { stdio: 'inherit' }).status !== 0) {
+  console.error('npm test: npm run lint found problems');
+  process.exit(1);
+}
 rmSync(results, { recursive: true, force: true });
 
 const unit = vitest('vitest.config.ts', 'unit');
