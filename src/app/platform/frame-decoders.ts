@@ -1,8 +1,16 @@
 // The camera's frame decoders: in the decoding worker where the platform has workers, on
 // the event thread otherwise. Loaded with the first scan.
-import type { FrameDecoder } from './qr-decoder';
 import { CameraFrameReader, PixelBuffer, QrReader, appQrReader } from './qr-frame-decoding';
 import type { DecoderAnswer, DecoderRequest } from './qr-decoder.worker';
+
+/** Reads camera frames one after another; the answer may come later than the call. */
+export interface FrameDecoder {
+  /** Loads the reader (once); rejects when it cannot be loaded. */
+  ready(): Promise<void>;
+  /** Takes the frame: its pixels may be handed to another thread and are not to be used again. */
+  decode(frame: PixelBuffer): Promise<string | null>;
+  close(): void;
+}
 
 /** On the event thread: for platforms without workers. */
 export class InlineFrameDecoder implements FrameDecoder {

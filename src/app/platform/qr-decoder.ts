@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { PixelBuffer, QrReader } from './qr-frame-decoding';
+import type { FrameDecoder } from './frame-decoders';
 
 export type { PixelBuffer } from './qr-frame-decoding';
 
@@ -35,14 +36,8 @@ export const QR_DECODER = new InjectionToken<QrDecoder>('QrDecoder', {
   factory: () => new ZxingQrDecoder(),
 });
 
-/** Reads camera frames one after another; the answer may come later than the call. */
-export interface FrameDecoder {
-  /** Loads the reader (once); rejects when it cannot be loaded. */
-  ready(): Promise<void>;
-  /** Takes the frame: its pixels may be handed to another thread and are not to be used again. */
-  decode(frame: PixelBuffer): Promise<string | null>;
-  close(): void;
-}
+// The interface lives with its implementations, which load with the first scan; only its type is here.
+export type { FrameDecoder } from './frame-decoders';
 
 /** The frame decoders load with the first scan: none of their code is in the first load. */
 export function loadFrameDecoder(): Promise<FrameDecoder> {
