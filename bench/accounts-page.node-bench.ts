@@ -7,14 +7,14 @@
 // It drives its own browser because it needs the built app served (set BENCH_APP_DIR to a
 // build's browser folder to skip building one).
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createRequire } from 'node:module';
-import type { Browser, BrowserContext, BrowserType, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { pathToFileURL } from 'node:url';
 import { BENCH_GROUP, benchAccounts } from './lib/bench-accounts';
 import { BenchRow, median } from './lib/bench-kit';
+import { Launcher, coldLoad, coldLoadFrom, preparedProfile, projectLauncher, seed } from './lib/cold-load';
 
 const COUNT = 1000;
 const LOAD_RUNS = 9;
@@ -42,49 +42,6 @@ function buildApp(): { dir: string; cleanUp: () => void } {
   return { dir: join(out, 'browser'), cleanUp: () => rmSync(out, { recursive: true, force: true }) };
 }
 
-/** Writes the keys from a page of the app's origin that is not the app, before the app first runs. */
-async function seed(page: Page, origin: string, values: Record<string, unknown>): Promise<void> {
-  await page.goto(`${origin}/__control/requests`);
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('orvaneauth', 2);
-        request.onupgradeneeded = () => request.result.createObjectStore('_ionickv');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const transaction = request.result.transaction('_ionickv', 'readwrite');
-          for (const [key, value] of entries) transaction.objectStore('_ionickv').put(value, key);
-          transaction.oncomplete = () => {
-            request.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    Object.entries(values),
-  );
-}
-
-/** What a cold load waits for: every code of the list, or the first screen of an app without accounts. */
-type Shown = { codes: number } | 'welcome';
-
-/** Milliseconds from the navigation's start to the first frame that shows `shown`. */
-async function coldLoad(page: Page, url: string, shown: Shown): Promise<number> {
-  await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    (wanted) => {
-      if (wanted === 'welcome') return document.querySelector('auth-welcome') ? performance.now() : false;
-      const codes = document.querySelectorAll('accounts-page .account-row .code');
-      if (codes.length !== wanted.codes) return false;
-      for (const code of Array.from(codes)) if (!/^\d{3} \d{3}$/.test(code.textContent ?? '')) return false;
-      return performance.now();
-    },
-    shown,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
 async function openContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 1280, height: 800 } });
 }
@@ -105,49 +62,15 @@ function longestMainTask(trace: Buffer): number {
   return longest;
 }
 
-/** How the bench starts a browser of its own on a profile folder. */
-interface Launcher {
-  chromium: BrowserType;
-  launchOptions: { executablePath: string; headless: true; args: string[] };
-}
-
-/** A profile folder that has run the app once with `values` seeded (its stored data is the app's own form then). */
-async function preparedProfile(launcher: Launcher, url: string, values: Record<string, unknown> | null, shown: Shown): Promise<string> {
-  const folder = mkdtempSync(join(tmpdir(), 'orvane-bench-profile-'));
-  const context = await launcher.chromium.launchPersistentContext(folder, { ...launcher.launchOptions, viewport: { width: 1280, height: 800 } });
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    if (values) await seed(page, url, values);
-    await coldLoad(page, url, shown);
-  } finally {
-    await context.close();
-  }
-  return folder;
-}
-
-/** One load in a browser started on a copy of the profile, with its HTTP and code caches removed. */
-async function coldLoadFrom(launcher: Launcher, profile: string, url: string, shown: Shown): Promise<number> {
-  const folder = mkdtempSync(join(tmpdir(), 'orvane-bench-run-'));
-  cpSync(profile, folder, { recursive: true });
-  for (const cache of ['Cache', 'Code Cache', 'GPUCache']) rmSync(join(folder, 'Default', cache), { recursive: true, force: true });
-  const context = await launcher.chromium.launchPersistentContext(folder, { ...launcher.launchOptions, viewport: { width: 1280, height: 800 } });
-  try {
-    return await coldLoad(context.pages()[0] ?? (await context.newPage()), url, shown);
-  } finally {
-    await context.close();
-    rmSync(folder, { recursive: true, force: true });
-  }
-}
-
 async function coldLoads(launcher: Launcher, url: string): Promise<BenchRow> {
   const full = await preparedProfile(launcher, url, { accounts: JSON.stringify(benchAccounts(COUNT)), groups: JSON.stringify([BENCH_GROUP]) }, { codes: COUNT });
-  const empty = await preparedProfile(launcher, url, null, 'welcome');
+  const empty = await preparedProfile(launcher, url, null, { screen: 'auth-welcome' });
   try {
     const withAccounts: number[] = [];
     const without: number[] = [];
     for (let run = 0; run < LOAD_RUNS; run++) {
       withAccounts.push(await coldLoadFrom(launcher, full, url, { codes: COUNT }));
-      without.push(await coldLoadFrom(launcher, empty, url, 'welcome'));
+      without.push(await coldLoadFrom(launcher, empty, url, { screen: 'auth-welcome' }));
     }
     return { name: `cold load to all ${COUNT} codes shown`, value: median(withAccounts), unit: 'ms', baselineName: 'cold load of the app without accounts', baseline: median(without) };
   } finally {
@@ -208,14 +131,11 @@ async function refreshes(browser: Browser, url: string): Promise<BenchRow> {
 
 export default async function accountsPageBench(): Promise<BenchRow[]> {
   // Bundled into a temporary folder: the driver, the stand-in and its packages load from the project.
-  const root = process.cwd();
-  const { chromium } = createRequire(join(root, 'package.json'))('playwright-core') as typeof import('playwright-core');
-  const { startStandIn } = (await import(pathToFileURL(join(root, 'dev', 'server.mjs')).href)) as StandInModule;
-  const { findChromium, HEADLESS_CHROMIUM_ARGS } = (await import(pathToFileURL(join(root, 'scripts', 'lib', 'ensure.mjs')).href)) as { findChromium(): string; HEADLESS_CHROMIUM_ARGS: string[] };
+  const { startStandIn } = (await import(pathToFileURL(join(process.cwd(), 'dev', 'server.mjs')).href)) as StandInModule;
   const app = buildApp();
   const standIn = await startStandIn({ appDir: app.dir, quiet: true });
-  const launcher: Launcher = { chromium, launchOptions: { executablePath: findChromium(), headless: true, args: HEADLESS_CHROMIUM_ARGS } };
-  const browser = await chromium.launch(launcher.launchOptions);
+  const launcher: Launcher = await projectLauncher();
+  const browser = await launcher.chromium.launch(launcher.launchOptions);
   try {
     return [await coldLoads(launcher, standIn.url), await refreshes(browser, standIn.url)];
   } finally {

@@ -6,7 +6,7 @@ import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { ensureDependencies, findChromium, quietBuild, root, run } from './lib/ensure.mjs';
 import { DESKTOP_PORT, windowArgs } from './lib/desktop-window.mjs';
-import { serveStatic } from '../dev/lib/static.mjs';
+import { answerDesktop } from './lib/desktop-server.mjs';
 
 await ensureDependencies();
 run('node', ['scripts/settings.mjs']);
@@ -14,10 +14,7 @@ quietBuild([]);
 
 const appDir = join(root, 'dist', 'app');
 const port = Number(process.env.ORVANE_DESKTOP_PORT ?? DESKTOP_PORT);
-const server = createServer((request, response) => {
-  const { pathname } = new URL(request.url ?? '/', 'http://localhost');
-  serveStatic(appDir, request, response, pathname);
-});
+const server = createServer((request, response) => answerDesktop(appDir, request, response));
 await new Promise((resolve, reject) => {
   server.once('error', (error) => reject(error.code === 'EADDRINUSE' ? new Error(`port ${port} is in use: is the desktop app open already? (ORVANE_DESKTOP_PORT picks another)`) : error));
   server.listen(port, '127.0.0.1', resolve);
