@@ -7,6 +7,7 @@ import Fastify from 'fastify';
 import cors from '@fastify/cors';
 import { send } from './http-kit.mjs';
 import { serveStatic } from './static.mjs';
+import { NOSNIFF } from './security-headers.mjs';
 
 const BODY_LIMIT = 1_000_000;
 const CONTROL = '/__control/';
@@ -23,6 +24,8 @@ export async function createOriginServer(state, origin) {
   const server = Fastify({ bodyLimit: BODY_LIMIT, forceCloseConnections: true, routerOptions: { maxParamLength: 65_536 }, logger: false });
 
   server.addHook('onRequest', async (request, reply) => {
+    // On the raw answer, so that hand-written answers (the app's files, event streams) carry it too.
+    for (const [name, value] of Object.entries(NOSNIFF)) reply.raw.setHeader(name, value);
     if (!isLoopbackName(request.headers.host)) return send(reply, 403, { error: 'this server answers loopback host names only' });
     // The control API is for tests and the demo page of its own origin: no CORS, no other origin.
     if (request.url.startsWith(CONTROL) && !fromOwnOrigin(request)) {

@@ -1,7 +1,8 @@
-// Serves the built app. Unknown HTML navigations fall back to index.html (deep links
-// open /deeplink/...); other unknown files are 404.
+// Serves the built app with its security headers. Unknown HTML navigations fall back to
+// index.html (deep links open /deeplink/...); other unknown files are 404.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
+import { APP_HEADERS } from './security-headers.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
@@ -19,17 +20,17 @@ export function serveStatic(appDir, request, response, pathname) {
   if (!target) {
     const wantsHtml = (request.headers.accept ?? '').includes('text/html');
     if (!wantsHtml) {
-      response.writeHead(404, { 'Content-Type': 'text/plain' });
+      response.writeHead(404, { ...APP_HEADERS, 'Content-Type': 'text/plain' });
       return response.end('not found');
     }
     target = join(appDir, 'index.html');
     if (!existsSync(target)) {
-      response.writeHead(503, { 'Content-Type': 'text/plain' });
+      response.writeHead(503, { ...APP_HEADERS, 'Content-Type': 'text/plain' });
       return response.end('the app is not built: run npm run build:emulator');
     }
   }
   const type = TYPES[extname(target)] ?? 'application/octet-stream';
   const cache = target.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable';
-  response.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+  response.writeHead(200, { ...APP_HEADERS, 'Content-Type': type, 'Cache-Control': cache });
   createReadStream(target).pipe(response);
 }

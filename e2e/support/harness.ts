@@ -52,6 +52,8 @@ export class Harness {
   standIn!: StandIn;
   browser!: Browser;
   private contexts: BrowserContext[] = [];
+  /** What the content security policy refused in any page opened, as "directive: blocked (source:line)". */
+  readonly policyViolations: string[] = [];
   private consoles = new WeakMap<Page, ConsoleLine[]>();
 
   /**
@@ -73,10 +75,12 @@ export class Harness {
     });
   }
 
+  /** Fails the file when the app broke its own content security policy anywhere. */
   async stop(): Promise<void> {
     await Promise.all(this.contexts.map((context) => context.close().catch(() => undefined)));
     await this.browser?.close();
     await this.standIn?.close();
+    if (this.policyViolations.length > 0) throw new Error(`the content security policy refused: ${[...new Set(this.policyViolations)].join('; ')}`);
   }
 
   get url(): string {
@@ -97,6 +101,12 @@ export class Harness {
         (window as unknown as { __ORVANE_BRIDGE_INIT__: unknown }).__ORVANE_BRIDGE_INIT__ = init;
       },
       { device: options.device ?? 'desktop', settings: options.bridgeSettings ?? {} },
+    );
+    await context.exposeBinding('__orvanePolicyViolation', (_source, violation: string) => void this.policyViolations.push(violation));
+    await context.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (event) =>
+        (window as unknown as { __orvanePolicyViolation(violation: string): void }).__orvanePolicyViolation(`${event.effectiveDirective}: ${event.blockedURI} (${event.sourceFile}:${event.lineNumber})`),
+      ),
     );
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
