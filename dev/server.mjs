@@ -27,6 +27,7 @@ export async function startStandIn(options = {}) {
   const appServer = await createOriginServer(state, {
     name: 'app',
     appDir,
+    appHeaders: options.appHeaders,
     apiPrefixes: ['/__control/', '/pushnotification/'],
     routes: [...controlRoutes(state), ...standInControlRoutes(state), ...pushRoutes(state), ...deviceSqliteRoutes(state)],
   });

@@ -61,7 +61,8 @@ async function runInBrowser(benches) {
     });
     writeFileSync(join(work, `${name}.html`), `<!doctype html><meta charset="utf-8"><title>${name}</title><script type="module" src="${name}.js"></script>\n`);
   }
-  const standIn = await startStandIn({ appDir: work, quiet: true });
+  // The bench pages are not the app: they make workers of their own, outside the app's policy.
+  const standIn = await startStandIn({ appDir: work, quiet: true, appHeaders: {} });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: HEADLESS_CHROMIUM_ARGS });
   try {
     results.push({ bench: '', environment: `Chromium ${browser.version()}`, rows: [] });

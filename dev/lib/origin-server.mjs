@@ -17,7 +17,7 @@ const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
 /**
  * @param {object} state the shared stand-in state (recorded requests, faults)
- * @param {{ name: string, routes: object[], appDir?: string, apiPrefixes: string[] }} origin
+ * @param {{ name: string, routes: object[], appDir?: string, appHeaders?: Record<string, string>, apiPrefixes: string[] }} origin
  *   `apiPrefixes`: paths answered by the routes only; anything else is the built app (when served here)
  */
 export async function createOriginServer(state, origin) {
@@ -74,7 +74,7 @@ async function dispatch(state, origin, request, reply) {
   const route = origin.routes.find((candidate) => candidate.method === request.method && candidate.match(rawPath));
   if (!route && origin.appDir && !origin.apiPrefixes.some((prefix) => rawPath.startsWith(prefix))) {
     reply.hijack();
-    serveStatic(origin.appDir, request.raw, reply.raw, rawPath);
+    serveStatic(origin.appDir, request.raw, reply.raw, rawPath, origin.appHeaders);
     return reply;
   }
   const body = request.body ?? null;

@@ -11,7 +11,8 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
-export function serveStatic(appDir, request, response, pathname) {
+/** `headers`: the app's security headers, unless a caller serves pages that are not the app. */
+export function serveStatic(appDir, request, response, pathname, headers = APP_HEADERS) {
   let decoded;
   try { decoded = decodeURIComponent(pathname); } catch { decoded = '/'; }
   const file = normalize(join(appDir, decoded));
@@ -20,17 +21,17 @@ export function serveStatic(appDir, request, response, pathname) {
   if (!target) {
     const wantsHtml = (request.headers.accept ?? '').includes('text/html');
     if (!wantsHtml) {
-      response.writeHead(404, { ...APP_HEADERS, 'Content-Type': 'text/plain' });
+      response.writeHead(404, { ...headers, 'Content-Type': 'text/plain' });
       return response.end('not found');
     }
     target = join(appDir, 'index.html');
     if (!existsSync(target)) {
-      response.writeHead(503, { ...APP_HEADERS, 'Content-Type': 'text/plain' });
+      response.writeHead(503, { ...headers, 'Content-Type': 'text/plain' });
       return response.end('the app is not built: run npm run build:emulator');
     }
   }
   const type = TYPES[extname(target)] ?? 'application/octet-stream';
   const cache = target.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable';
-  response.writeHead(200, { ...APP_HEADERS, 'Content-Type': type, 'Cache-Control': cache });
+  response.writeHead(200, { ...headers, 'Content-Type': type, 'Cache-Control': cache });
   createReadStream(target).pipe(response);
 }
