@@ -82,14 +82,16 @@ describe('app lock on the android profile', () => {
     await lock.expectAccountsScreen();
     await expect.poll(async () => ((await readStored(page, 'pin')) as { createdDate: number }).createdDate).toBeGreaterThan(T0 + 61_000);
 
-    // The passkey is gone from the device: the unlock makes a new one, the owner verified.
+    // The passkey is gone from the device: the unlock makes a new one, the owner verified. The
+    // unlock can be over before its screen is seen: the new credential and unlock time tell it.
     const lost = await readStored(page, 'biometricCredentialId');
+    const unlockedUntil = ((await readStored(page, 'pin')) as { createdDate: number }).createdDate;
     await forgetCredentials(authenticator());
     await page.clock.fastForward(61_000);
     await lock.resume();
-    await lock.expectHeading('Welcome Back');
-    await lock.expectAccountsScreen();
     await expect.poll(() => readStored(page, 'biometricCredentialId')).not.toBe(lost);
+    await expect.poll(async () => ((await readStored(page, 'pin')) as { createdDate: number }).createdDate).toBeGreaterThan(unlockedUntil);
+    await lock.expectAccountsScreen();
 
     // The device no longer recognises its owner: the PIN unlocks instead.
     await setUserVerified(authenticator(), false);
