@@ -22,7 +22,7 @@ export const PAGE_REGISTRY = {
   WelcomePage: { page: WelcomePage },
   PINSetupCompletePage: {
     segment: 'pin-setup-complete',
-    load: () => import('../components/pin/pin-setup-complete/pin-setup-complete.module').then((loaded) => ({ module: loaded.PINSetupCompletePageModule, page: loaded.LazyPage })),
+    load: () => import('./pin/pin-setup-complete/pin-setup-complete.module').then((loaded) => ({ module: loaded.PINSetupCompletePageModule, page: loaded.LazyPage })),
   },
   DeeplinkhostPage: {
     segment: 'deeplinkhost',

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Secret, TOTP } from 'otpauth';
 import { CodeCopier, TOKEN_COPIED } from '../../../src/app/components/account-list/code-copier.service';
 import { Clipboard } from '../../../src/app/platform/clipboard';
-import { CodeRefreshService } from '../../../src/app/pages/accounts/code-refresh.service';
+import { CodeRefreshService } from '../../../src/app/common/services/code-refresh.service';
 import { Actions } from '@ngrx/effects';
 import { Helpers } from '../../../src/app/helpers/helpers';
 import { LOAD_ACCOUNTS_SUCCESS, LoadAccounts, LoadAccountsSuccess } from '../../../src/app/store/actions/accounts.actions';

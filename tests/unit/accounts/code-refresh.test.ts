@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Actions } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { Subject } from 'rxjs';
-import { CodeRefreshService } from '../../../src/app/pages/accounts/code-refresh.service';
+import { CodeRefreshService } from '../../../src/app/common/services/code-refresh.service';
 import { GENERATE_TOKEN, LoadAccounts, LoadAccountsFail, LoadAccountsSuccess } from '../../../src/app/store/actions/accounts.actions';
 import { SettableClock } from '../../../src/app/platform/clock';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeWindowAt, secondsLeftAt } from '../../../src/app/pages/accounts/code-window';
+import { codeWindowAt, secondsLeftAt } from '../../../src/app/helpers/code-window';
 
 const at = (iso: string) => Date.parse(iso);
 

@@ -3,7 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Store } from '@ngrx/store';
 import { GroupGuardsService } from '../../guards/groups';
 import { Helpers } from '../../helpers/helpers';
-import { removeWhiteSpace } from '../../pages/accounts/add-account/account-form-rules';
+import { removeWhiteSpace } from '../../helpers/account-form-rules';
 import { AddGroups } from '../../store/actions/groups.actions';
 import { GROUP_NAME_INPUT_LIMIT, GROUP_NAME_MAX, groupExistsMessage } from './group-name-rules';
 

@@ -7,7 +7,7 @@ import { CustomHederModule } from '../../components/custom-header/custom-header.
 import { PopoverModule } from '../../components/popover/popover.module';
 import { AccountsPageComponent } from './accounts.page';
 import { AccountWriteFailureNotice } from './account-write-failure-notice.service';
-import { CodeRefreshService } from './code-refresh.service';
+import { CodeRefreshService } from '../../common/services/code-refresh.service';
 
 @NgModule({
   declarations: [AccountsPageComponent],

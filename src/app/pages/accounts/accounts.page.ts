@@ -7,8 +7,8 @@ import { DEVICE_PROFILE, DeviceProfile } from '../../platform/device-profile';
 import { AccountRecord } from '../../store/models/account.model';
 import { getAllAccounts } from '../../store/reducers/selectors';
 import { PushInitService } from '../../common/services/push-init.service';
-import { CodeRefreshService } from './code-refresh.service';
-import { secondsLeftAt } from './code-window';
+import { CodeRefreshService } from '../../common/services/code-refresh.service';
+import { secondsLeftAt } from '../../helpers/code-window';
 import { LockResumeCheck } from './lock-resume-check.service';
 import { errorText } from '../../helpers/error-text';
 

@@ -8,7 +8,7 @@ import { DeepLinkPayload, isSameAccount } from '../../../helpers/deep-link-recor
 import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
 import { presentGenericError } from '../../../common/services/generic-error';
 import { RegistrationRemovalService } from '../../../common/services/registration-removal.service';
-import { REMOVE_REGISTRATION_QUESTION } from '../../../pages/sca/user-account/removal-texts';
+import { REMOVE_REGISTRATION_QUESTION } from './removal-texts';
 import { DeepLinkDialogsService } from './deeplink-dialogs.service';
 import { DeepLinkRecordDialog } from './deeplink-record-dialog';
 

@@ -1,7 +1,7 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AccountRecord } from '../../../store/models/account.model';
 import { GroupRecord } from '../../../store/models/group.model';
-import { MAX_NAME_LENGTH, keyCodeRule, removeWhiteSpace } from './account-form-rules';
+import { MAX_NAME_LENGTH, keyCodeRule, removeWhiteSpace } from '../../../helpers/account-form-rules';
 
 /** The six fields of an account, in the form's order. */
 export type AccountForm = FormGroup<{

@@ -12,7 +12,7 @@ import { UserTypeRecord } from '../../../store/models/app.model';
 import { GroupRecord } from '../../../store/models/group.model';
 import { GroupsPageComponent } from '../../groups/groups.page';
 import { AccountForm, buildAccountForm, formValuesOf, recordOf } from './account-form';
-import { NAME_INPUT_LIMIT } from './account-form-rules';
+import { NAME_INPUT_LIMIT } from '../../../helpers/account-form-rules';
 import { openGroupHelper } from '../group-helper';
 import { errorText } from '../../../helpers/error-text';
 

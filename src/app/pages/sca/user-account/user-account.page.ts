@@ -9,7 +9,7 @@ import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-stor
 import { presentGenericError } from '../../../common/services/generic-error';
 import { RegistrationRemovalService } from '../../../common/services/registration-removal.service';
 import { TRANSACTION_ALERTS } from '../transactions/transaction-view/transaction-alerts';
-import { REMOVE_REGISTRATION_QUESTION } from './removal-texts';
+import { REMOVE_REGISTRATION_QUESTION } from '../../../components/modals/deeplink/removal-texts';
 
 /** "Account Details": the firm and login name registered for Mobile Biometrics, and the removal. */
 @Component({

@@ -4,7 +4,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { LockScreenMenuService } from '../../../common/services/lock-screen-menu.service';
 import { NavigationService } from '../../../common/services/navigation.service';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
-import { LockScreenPage } from '../../../pages/pin/lock-screen-page';
+import { LockScreenPage } from '../lock-screen-page';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
 import { errorText } from '../../../helpers/error-text';
 

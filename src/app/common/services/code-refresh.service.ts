@@ -4,7 +4,7 @@ import { Store } from '@ngrx/store';
 import { Subject, Subscription, filter, firstValueFrom, map, race, timer } from 'rxjs';
 import { GenerateTokenAction, LOAD_ACCOUNTS, LOAD_ACCOUNTS_FAIL, LOAD_ACCOUNTS_SUCCESS } from '../../store/actions/accounts.actions';
 import { CLOCK, Clock } from '../../platform/clock';
-import { codeWindowAt } from './code-window';
+import { codeWindowAt } from '../../helpers/code-window';
 
 /** How long a copy waits for codes of the current window before it gives up. */
 export const FRESH_CODES_WAIT_MS = 3000;
