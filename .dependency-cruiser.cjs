@@ -1,5 +1,5 @@
-// The layers of the app, checked by `npm run lint`: screens use services, services use the store
-// and the platform, never the other way; and no circle of imports.
+// The layers of the app, checked by `npm run lint`: pages use components, screens use services,
+// services use the store, and all of them the platform, never the other way; and no circle of imports.
 const SERVICE_SIDE = '^src/app/(common|store|start-up|helpers|guards|platform)/';
 const SCREENS = '^src/app/(pages|components)/';
 
@@ -12,6 +12,27 @@ module.exports = {
       severity: 'error',
       from: { path: SERVICE_SIDE },
       to: { path: SCREENS },
+    },
+    {
+      name: 'components-import-no-page',
+      comment: 'Pages are built of components; a component opens a page by name and takes nothing else from one.',
+      severity: 'error',
+      from: { path: '^src/app/components/' },
+      to: { path: '^src/app/pages/' },
+    },
+    {
+      name: 'store-below-services',
+      comment: 'The store serves the app services; it never reaches up to them or to the start-up.',
+      severity: 'error',
+      from: { path: '^src/app/store/' },
+      to: { path: '^src/app/(common|start-up|guards)/' },
+    },
+    {
+      name: 'platform-at-the-bottom',
+      comment: 'The platform kinds stand on their own: the store, the services and the sign-in package use them, never the other way.',
+      severity: 'error',
+      from: { path: '^src/app/platform/' },
+      to: { path: '^src/app/(common|start-up|guards|store|idp-login)/' },
     },
     {
       name: 'no-circular',
