@@ -147,10 +147,10 @@ describe('step 10', () => {
 });
 
 describe('"Tell me more..."', () => {
-  it('hands the dialog the topics to explain', async () => {
+  it('hands the dialog the topics to explain, and its name', async () => {
     const world = wizard();
     await world.view.openExplainBiometricsModal({ biometrics: true, otp: false });
-    expect(world.modals).toEqual([{ component: ExplainBiometricsModal, componentProps: { from: { biometrics: true, otp: false } } }]);
+    expect(world.modals).toEqual([{ component: ExplainBiometricsModal, componentProps: { from: { biometrics: true, otp: false } }, htmlAttributes: { 'aria-label': 'Tell me more...' } }]);
   });
 
   it.each<[string, unknown, boolean]>([

@@ -7,6 +7,7 @@ import { getAccountSelected } from '../../store/reducers/selectors';
 import { ItemOptionsComponent } from '../item-options/item-options.component';
 import { AccountGroupEntry, firstGroupId, groupAccounts } from './account-groups';
 import { badgeColour, formatCode } from './code-format';
+import { moreLabel } from './account-names';
 import { CodeCopier } from './code-copier.service';
 
 /** The accounts of the home screen, one tab per group, each row with its code and countdown. */
@@ -18,6 +19,7 @@ import { CodeCopier } from './code-copier.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountListComponent implements OnInit, OnDestroy {
+  readonly moreLabel = moreLabel;
   /** Seconds left in the current window, 30 down to 1. */
   @Input() seconds$: Observable<number> | null = null;
 
@@ -74,6 +76,7 @@ export class AccountListComponent implements OnInit, OnDestroy {
       componentProps: { account },
       event,
       cssClass: 'item-options-menu',
+      htmlAttributes: { role: 'dialog', 'aria-label': moreLabel(account) },
     });
     await popover.present();
   }

@@ -43,7 +43,7 @@ export class CustomHederComponent {
   }
 
   async presentPopover(event: Event): Promise<void> {
-    const popover = await this.popoverController.create({ component: PopoverComponent, event, cssClass: 'header-popover' });
+    const popover = await this.popoverController.create({ component: PopoverComponent, event, cssClass: 'header-popover', htmlAttributes: { role: 'dialog', 'aria-label': 'More' } });
     await popover.present();
   }
 

@@ -27,6 +27,7 @@ export class AccountMenuActions {
       component: AccountOptionsModalComponent,
       componentProps: { data: '' },
       cssClass: 'account-options-modal',
+      htmlAttributes: { 'aria-label': 'Add Account' },
     });
     await modal.present();
   }
@@ -38,8 +39,6 @@ export class AccountMenuActions {
       .select(getAllGroups)
       .pipe(take(1))
       .subscribe((groups) => (groupCount = groups.length));
-    return groupCount <= 1
-      ? this.navigation.push('GroupsWelcomeComponent')
-      : this.navigation.push('GroupsPageComponent', { status: 'manage' });
+    return groupCount <= 1 ? this.navigation.push('GroupsWelcomeComponent') : this.navigation.push('GroupsPageComponent', { status: 'manage' });
   }
 }

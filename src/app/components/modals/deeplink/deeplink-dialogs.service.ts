@@ -17,6 +17,9 @@ const DIALOG_CLASSES = 'info-modal deeplink';
 
 type Modal = Awaited<ReturnType<ModalController['create']>>;
 
+/** A deep-link dialog: its component, with the name assistive technology gives the dialog. */
+export type DeepLinkDialog = Type<unknown> & { readonly dialogName: string };
+
 /** Opening the deep-link dialogs, and the way back to the calling app that they all offer. */
 @Injectable({ providedIn: 'root' })
 export class DeepLinkDialogsService {
@@ -35,16 +38,11 @@ export class DeepLinkDialogsService {
    * Opens a dialog over `page`, in place of any deep-link dialog still open. Only the dialog's
    * own buttons close it: a tap beside it would leave an empty page.
    */
-  async openModal(
-    dialog: Type<unknown>,
-    record: Record<string, string> | null | undefined,
-    page: object | null = this.owner,
-    options: { refusedLink?: boolean } = {},
-  ): Promise<void> {
+  async openModal(dialog: DeepLinkDialog, record: Record<string, string> | null | undefined, page: object | null = this.owner, options: { refusedLink?: boolean } = {}): Promise<void> {
     await this.closeAll();
     this.owner = page;
     const props: DeepLinkDialogProps = { ...(record ? { payload: record } : {}), ...(options.refusedLink ? { refusedLink: true } : {}) };
-    const modal = await this.modalCtrl.create({ component: dialog, componentProps: props, cssClass: DIALOG_CLASSES, backdropDismiss: false });
+    const modal = await this.modalCtrl.create({ component: dialog, componentProps: props, cssClass: DIALOG_CLASSES, backdropDismiss: false, htmlAttributes: { 'aria-label': dialog.dialogName } });
     this.shown.set(modal, page);
     void modal.onDidDismiss().then(() => this.shown.delete(modal));
     await modal.present();

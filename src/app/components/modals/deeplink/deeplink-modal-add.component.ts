@@ -18,6 +18,8 @@ import { DeepLinkRecordDialog } from './deeplink-record-dialog';
   styleUrls: ['./deeplink-modal.scss'],
 })
 export class DeepLinkModalAdd extends DeepLinkRecordDialog implements OnInit {
+  /** The dialog\'s name for assistive technology: its heading. */
+  static readonly dialogName = 'Mobile Biometric Account Registration';
   constructor(
     @Inject(KEY_VALUE_STORE) private readonly storage: KeyValueStore,
     private readonly firmAddress: FirmAddressService,

@@ -8,9 +8,10 @@ import { DeepLinkOutcomeDialog } from './deeplink-outcome';
   styleUrls: ['./deeplink-modal.scss'],
 })
 export class DeepLinkModalFail extends DeepLinkOutcomeDialog {
+  static readonly dialogName = 'Mobile Biometrics Not Enabled';
   readonly outcome = 'failed';
   readonly iconClass = 'icon-Error';
   readonly iconName = 'alert-circle';
-  readonly heading = 'Mobile Biometrics Not Enabled';
+  readonly heading = DeepLinkModalFail.dialogName;
   readonly text = 'Sorry, mobile biometrics is not enabled for the account. Please contact your administrator for more information.';
 }

@@ -23,6 +23,8 @@ import { DeepLinkRecordDialog } from './deeplink-record-dialog';
   styleUrls: ['./deeplink-modal.scss'],
 })
 export class DeepLinkModalRemove extends DeepLinkRecordDialog implements OnInit {
+  /** The dialog\'s name for assistive technology: its heading. */
+  static readonly dialogName = 'Mobile Biometric Account Registration';
   /** True for the same-account view; until the test has answered, the other-account view shows. */
   templateSwitcher = false;
 

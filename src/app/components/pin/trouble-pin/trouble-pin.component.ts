@@ -7,8 +7,7 @@ import { PinDataWipe } from '../pin-data-wipe.service';
 import { errorText } from '../../../helpers/error-text';
 
 export const TROUBLE_PIN_TITLE = 'Trouble with PIN?';
-export const TROUBLE_PIN_MESSAGE =
-  'If you forgot your PIN and you would like to proceed to use the app again, all of the app data will need to be deleted for security purposes.';
+export const TROUBLE_PIN_MESSAGE = 'If you forgot your PIN and you would like to proceed to use the app again, all of the app data will need to be deleted for security purposes.';
 
 let disabledShown = false;
 
@@ -69,6 +68,7 @@ export class TroublePINComponent implements OnChanges {
         component: PINDisabledComponent,
         id: PIN_DISABLED_MODAL_ID,
         cssClass: 'pin-disabled-modal',
+        htmlAttributes: { 'aria-label': 'PIN Entry Disabled' },
         backdropDismiss: false,
         // Neither the back button nor a gesture closes it: only its own "delete data".
         canDismiss: async (_data?: unknown, role?: string) => role === PIN_DISABLED_DONE,

@@ -87,6 +87,7 @@ export class SetupViewsComponent implements OnChanges {
 
   async presentActionSheet(): Promise<void> {
     const sheet = await this.actionSheetCtrl.create({
+      htmlAttributes: { 'aria-label': 'use qr code' },
       buttons: [
         { text: 'Scan QR Code', handler: () => void this.scanForAccounts?.cameraScanning() },
         // Synchronously within the tap: the system picker opens only for a user's gesture.
@@ -98,7 +99,7 @@ export class SetupViewsComponent implements OnChanges {
   }
 
   async openExplainBiometricsModal(from: ExplainTopics): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: ExplainBiometricsModal, componentProps: { from } });
+    const modal = await this.modalCtrl.create({ component: ExplainBiometricsModal, componentProps: { from }, htmlAttributes: { 'aria-label': 'Tell me more...' } });
     await modal.present();
   }
 

@@ -10,16 +10,31 @@ import { INFORMATION_GLYPH } from '../transaction-words';
   template: `
     @if (empty$ | async) {
       <div class="message-banner">
-        <ion-icon class="banner-glyph" [ngClass]="glyph.className" [name]="glyph.icon"></ion-icon>
+        <ion-icon class="banner-glyph" [ngClass]="glyph.className" [name]="glyph.icon" aria-hidden="true"></ion-icon>
         <h3 class="banner-heading">You have no pending<br />approvals.</h3>
       </div>
     }
   `,
   styles: [
     `
-      .message-banner { display: flex; flex-direction: column; align-items: center; margin: 64px 24px; text-align: center; }
-      .banner-glyph { width: 44px; height: 44px; color: var(--ion-color-medium, #8a96a3); }
-      .banner-heading { margin: 12px 0 0; font-size: 18px; font-weight: 500; color: var(--ion-color-medium-shade, #5f6b78); }
+      .message-banner {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        margin: 64px 24px;
+        text-align: center;
+      }
+      .banner-glyph {
+        width: 44px;
+        height: 44px;
+        color: var(--ion-color-medium, #8a96a3);
+      }
+      .banner-heading {
+        margin: 12px 0 0;
+        font-size: 18px;
+        font-weight: 500;
+        color: var(--ion-color-medium-shade, #5f6b78);
+      }
     `,
   ],
 })
@@ -31,8 +46,6 @@ export class TransactionMessagebannerComponent implements OnChanges {
   readonly glyph = INFORMATION_GLYPH;
 
   ngOnChanges(): void {
-    this.empty$ = combineLatest([this.pendingTransactions$, this.historyTransactions$]).pipe(
-      map(([pending, history]) => pending.length === 0 && history.length === 0),
-    );
+    this.empty$ = combineLatest([this.pendingTransactions$, this.historyTransactions$]).pipe(map(([pending, history]) => pending.length === 0 && history.length === 0));
   }
 }

@@ -118,6 +118,7 @@ export class AddAccountComponent implements OnInit {
       component: GroupsPageComponent,
       componentProps: { status: 'selector', method: this.method, account: recordOf(this.manualEntryForm) },
       backdropDismiss: false,
+      htmlAttributes: { 'aria-label': 'Group Management' },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<AccountRecord | null | undefined>();

@@ -16,7 +16,7 @@ addIcons({ close });
       <ion-toolbar color="primary">
         <ion-buttons slot="end">
           <ion-button class="login-close" shape="round" aria-label="Close" (click)="close()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -1,0 +1,56 @@
+// The WCAG 2.1 A/AA rules of axe-core run on each screen a walk reaches; what is serious or
+// critical is collected with the screen and the elements it was found on.
+import { expect } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from 'playwright-core';
+
+const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const COUNTED = new Set(['serious', 'critical']);
+
+export interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  elements: string[];
+}
+
+export class AccessibilityAudit {
+  readonly findings: Finding[] = [];
+  readonly screens: string[] = [];
+
+  constructor(private readonly view: string) {}
+
+  /** Checks the page as it stands once its transitions have ended. */
+  async check(page: Page, screen: string): Promise<void> {
+    await settled(page);
+    const name = `${this.view}: ${screen}`;
+    this.screens.push(name);
+    const results = await new AxeBuilder({ page }).withTags(WCAG_21_A_AA).analyze();
+    for (const violation of results.violations) {
+      if (!COUNTED.has(violation.impact ?? '')) continue;
+      this.findings.push({ screen: name, rule: violation.id, impact: violation.impact ?? '', elements: violation.nodes.map((node) => node.target.join(' ')) });
+    }
+  }
+
+  /** One line a finding: rule, screen and elements. */
+  report(): string {
+    return this.findings.map((finding) => `${finding.rule} (${finding.impact}) on ${finding.screen}: ${finding.elements.join(', ')}`).join('\n');
+  }
+}
+
+/**
+ * Waits until the screen stands still: no finite animation runs (page and overlay transitions;
+ * spinners go on for ever), no loader is left (one leaving while the rules run would be measured
+ * half faded), and an overlay on screen has finished coming in, which it shows by taking focus.
+ */
+export async function settled(page: Page): Promise<void> {
+  const busy = () =>
+    page.evaluate(() => {
+      const overlays = [...document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet')];
+      const top = overlays[overlays.length - 1];
+      const overlayArriving = top !== undefined && !top.contains(document.activeElement);
+      const running = document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity);
+      return document.querySelectorAll('ion-loading').length + running.length + (overlayArriving ? 1 : 0);
+    });
+  await expect.poll(busy, { timeout: 15_000 }).toBe(0);
+}
