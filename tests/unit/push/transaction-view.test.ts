@@ -13,7 +13,7 @@ import { ScaStoreService } from '../../../src/app/store/services/sca.services';
 import { DELETE_TRANSACTIONS, UPDATE_TRANSACTIONS } from '../../../src/app/store/actions/sca.actions';
 import { TransactionRecord } from '../../../src/app/store/models/transaction.model';
 import { ENV } from '../../../src/environments/environment';
-import { RecordedRequest, StandIn, TestApp, consoleWatchedEachTest, fault, signedIn, standInForFile, testApp } from '../server/support';
+import { RecordedRequest, StandIn, TestApp, consoleWatchedEachTest, fault, signedIn, standInForFile, testApp, throughTimeLimit } from '../server/support';
 
 interface AlertButton {
   text: string;
@@ -49,7 +49,7 @@ interface World {
 }
 
 async function world(options: { biometricFlag?: boolean } = {}): Promise<World> {
-  const app = testApp([], 300);
+  const app = testApp();
   session = await signedIn(standIn, app);
   await app.storage.set('isBiometricAvailable', options.biometricFlag ?? false);
   standIn.state.requests.length = 0;
@@ -138,8 +138,9 @@ describe('opening the details', () => {
     ['status "0"', { path: 'strongauth/', status: 200, body: answer(data, '0') }, [], [], true],
   ])('answered with %s', async (_name, injected, shown, stored, body) => {
     const w = await world();
-    if (injected) await fault(standIn, { kind: 'status', method: 'GET', ...injected });
-    await opened(w);
+    const injectedFault = injected && { kind: 'status' as const, method: 'GET', ...injected };
+    if (injectedFault) await fault(standIn, injectedFault);
+    await throughTimeLimit(standIn, injectedFault, () => opened(w));
     expect(titles(w)).toEqual(shown);
     expect(storedStatuses(w)).toEqual(stored);
     expect(w.page.transactionItem !== null).toBe(body);
@@ -171,13 +172,7 @@ describe('opening the details', () => {
 
   it('drops the rows without a value and keeps 0, and shows the rest as text', async () => {
     const w = await world();
-    const content = [
-      { label: 'Service', value: '<img src=x onerror=alert(1)>' },
-      { label: 'Empty', value: '' },
-      { label: 'Missing' },
-      { label: 'Null', value: null },
-      { label: 'Zero', value: 0 },
-    ];
+    const content = [{ label: 'Service', value: '<img src=x onerror=alert(1)>' }, { label: 'Empty', value: '' }, { label: 'Missing' }, { label: 'Null', value: null }, { label: 'Zero', value: 0 }];
     await fault(standIn, { kind: 'status', method: 'GET', path: 'strongauth/', status: 200, body: answer(JSON.stringify({ content, data: {} }), 0) });
     await opened(w);
     expect(w.page.transactionItem?.transactionData?.content).toEqual([content[0], content[4]]);
@@ -196,7 +191,16 @@ describe('deciding, through the confirmation', () => {
     ['an update without answer', 'approve', [{ method: 'POST', path: 'strongauth$', kind: 'hang' }], true, ['Confirmation', 'Something Went Wrong'], [5], 1, undefined],
     ['a status answer of 1', 'approve', [{ path: 'status/', status: 200, body: { status: 1 } }], true, ['Approval Window Expired'], [5], 0, undefined],
     ['a status answer "2"', 'deny', [{ path: 'status/', status: 200, body: { status: '2' } }], true, ['Approval Window Expired'], [5], 0, undefined],
-    ['a status answer without status', 'approve', [{ path: 'status/', status: 200, body: { status: null } }], true, ['Confirmation'], [1], 1, { page: 'TransctionsListPage', params: { status: 'approve' } }],
+    [
+      'a status answer without status',
+      'approve',
+      [{ path: 'status/', status: 200, body: { status: null } }],
+      true,
+      ['Confirmation'],
+      [1],
+      1,
+      { page: 'TransctionsListPage', params: { status: 'approve' } },
+    ],
     ['a status request refused with 500', 'approve', [{ path: 'status/', status: 500 }], true, ['Error'], [5], 0, undefined],
     ['a status request without answer', 'approve', [{ path: 'status/', kind: 'hang' }], true, ['Error'], [5], 0, undefined],
     ['an expired session, status refused with 401', 'approve', [{ path: 'status/', status: 401 }], false, ['Secure Session Expired'], [], 0, undefined],
@@ -204,9 +208,10 @@ describe('deciding, through the confirmation', () => {
   ])('%s', async (_name, action, injected, sessionValid, shown, stored, postCount, root) => {
     const w = await world();
     await opened(w);
-    for (const one of injected) await fault(standIn, { kind: 'status', method: 'GET', ...one });
+    const injectedFaults = injected.map((one) => ({ kind: 'status' as const, method: 'GET', ...one }));
+    for (const one of injectedFaults) await fault(standIn, one);
     w.session.valid = sessionValid;
-    await decide(w, action);
+    await throughTimeLimit(standIn, injectedFaults.find((one) => one.kind === 'hang') ?? null, () => decide(w, action));
     expect(titles(w)).toEqual(shown);
     expect(storedStatuses(w)).toEqual(stored);
     expect(posts()).toHaveLength(postCount);
@@ -245,7 +250,10 @@ describe('deciding, through the confirmation', () => {
     expect(w.page.status).toBe('deny');
     const confirmation = w.alerts.find((alert) => alert.header === 'Confirmation');
     expect(confirmation?.message).toBe('Are you sure you want to deny this transaction?');
-    expect(confirmation?.buttons.map((button) => [button.text, button.role])).toEqual([['No', 'cancel'], ['Yes', undefined]]);
+    expect(confirmation?.buttons.map((button) => [button.text, button.role])).toEqual([
+      ['No', 'cancel'],
+      ['Yes', undefined],
+    ]);
     press(w, 'Confirmation', 'No');
     expect(w.page.status).toBe('');
     expect(posts()).toHaveLength(0);

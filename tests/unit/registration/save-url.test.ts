@@ -3,6 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { makeHelpers } from '../helpers/fakes';
 import { fault, standInForFile, testApp } from '../server/support';
 import type { KeyValueStore } from '../../../src/app/platform/key-value-store';
+import { HTTP_TIME_LIMIT_MS } from '../../../src/app/platform/http-timeout';
 
 vi.mock('@ionic/angular', () => import('../helpers/ionic-stand-ins'));
 
@@ -86,7 +87,7 @@ describe('saveUrl', () => {
   it('no answer within the time limit: the no-response alert as the limit passes, nothing stored', async () => {
     await fault(standIn, { path: 'robots\\.txt$', kind: 'hang' });
     const { service, storage, probed, roots, shown } = await world();
-    const LIMIT_MS = 2_000; // the test set-up's limit
+    const LIMIT_MS = HTTP_TIME_LIMIT_MS; // the test set-up's limit, the app's own
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     try {
       const saving = service.saveUrl(`${base()}/idp`);

@@ -8,7 +8,7 @@ import { AddAccountFail, AddAccountSuccess } from '../../../src/app/store/action
 import { AccountWriteError } from '../../../src/app/store/actions/account-write-error';
 import { AccountRecord } from '../../../src/app/store/models/account.model';
 import { ENV } from '../../../src/environments/environment';
-import { TestApp, appRequests, consoleWatchedEachTest, fault, signedIn, standInForFile, testApp } from './support';
+import { TestApp, appRequests, consoleWatchedEachTest, fault, signedIn, standInForFile, testApp, throughTimeLimit } from './support';
 
 let app: TestApp;
 let totp: TOTPService;
@@ -46,14 +46,11 @@ beforeEach(async () => {
       }, 30);
     },
   };
-  app = testApp(
-    [
-      { provide: Store, useValue: store },
-      { provide: Actions, useValue: new Actions(actions) },
-      { provide: Helpers, useValue: new Helpers(null as never, null as never, null as never, null as never) },
-    ],
-    300,
-  );
+  app = testApp([
+    { provide: Store, useValue: store },
+    { provide: Actions, useValue: new Actions(actions) },
+    { provide: Helpers, useValue: new Helpers(null as never, null as never, null as never, null as never) },
+  ]);
   totp = app.injector.get(TOTPService);
   session = await signedIn(standIn, app, 'demo');
   standIn.state.requests.length = 0;
@@ -115,7 +112,7 @@ describe('backup soft-token account', () => {
     { what: 'the qrUrl is no TOTP address', injected: { method: 'PUT', path: 'google-secret$', kind: 'status' as const, status: 200, body: { qrUrl: 'https%3A//firm.example/' } } },
   ])('rejects and adds nothing when $what', async ({ injected }) => {
     await fault(standIn, injected);
-    await expect(totp.createTOTP()).rejects.toThrow();
+    await expect(throughTimeLimit(standIn, injected, () => totp.createTOTP())).rejects.toThrow();
     expect(dispatched).toEqual([]);
   });
 

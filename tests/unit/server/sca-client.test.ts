@@ -3,7 +3,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ScaStoreService } from '../../../src/app/store/services/sca.services';
 import { RemoteCallError } from '../../../src/app/store/services/remote-call-error';
 import { ENV } from '../../../src/environments/environment';
-import { TestApp, appRequests, consoleWatchedEachTest, control, fault, signedIn, standInForFile, testApp } from './support';
+import { TestApp, appRequests, consoleWatchedEachTest, control, fault, signedIn, standInForFile, testApp, throughTimeLimit } from './support';
 
 let app: TestApp;
 let service: ScaStoreService;
@@ -16,7 +16,7 @@ consoleWatchedEachTest(() => [session.jwt, session.accessToken, ENV.X_TAMLOW_IDP
 
 beforeEach(async () => {
   // The push server's address is built from the page's origin in the app; here it points at the stand-in.
-  app = testApp([], 300);
+  app = testApp();
   service = app.injector.get(ScaStoreService);
   (service as { nodeApiUrl: string }).nodeApiUrl = standIn.url + PUSH_BASE;
   session = await signedIn(standIn, app);
@@ -59,9 +59,7 @@ describe('requests as the identity provider and the push server receive them', (
     expect(get).toMatchObject({ method: 'GET', path: `/idp/rest/1.0/strongauth/${record.transactionUUID}`, body: null });
     expect(statusRequest.path).toBe(`/idp/rest/1.0/strongauth/status/ann%20lee%2Fx/${record.transactionUUID}`);
     expect(post).toMatchObject({ method: 'POST', path: '/idp/rest/1.0/strongauth' });
-    expect(JSON.stringify(post.body)).toBe(
-      JSON.stringify({ loginName: 'ann lee/x', transactionUUID: record.transactionUUID, status: 1, statusDescription: 'approve' }),
-    );
+    expect(JSON.stringify(post.body)).toBe(JSON.stringify({ loginName: 'ann lee/x', transactionUUID: record.transactionUUID, status: 1, statusDescription: 'approve' }));
     expect(post.headers['content-type']).toBe('application/json');
     for (const request of [get, statusRequest, post]) {
       expect(request.headers['authorization']).toBe('Bearer ' + session.accessToken);
@@ -112,9 +110,7 @@ describe('requests as the identity provider and the push server receive them', (
 
   it("keeps a UUID from data inside its one segment, also with / ? # and !'()*", async () => {
     await failure(service.getTransactionFromServer("../../my-settings/google-secret?x=#!'()*"));
-    expect(appRequests(standIn)[0].path).toBe(
-      '/idp/rest/1.0/strongauth/..%2F..%2Fmy-settings%2Fgoogle-secret%3Fx%3D%23%21%27%28%29%2A',
-    );
+    expect(appRequests(standIn)[0].path).toBe('/idp/rest/1.0/strongauth/..%2F..%2Fmy-settings%2Fgoogle-secret%3Fx%3D%23%21%27%28%29%2A');
   });
 });
 
@@ -144,14 +140,12 @@ describe('answers the callers react to', () => {
     { call: 'unregister', path: '/unregister$', run: () => service.unregisterUserFromPushNotification({ deviceID: 'd', platform: 'ios' }) },
   ];
 
-  it.each(calls.flatMap((call) => cases.map((answer) => ({ ...call, ...answer }))))(
-    '$call: $answer fails carrying status $status',
-    async ({ method, path, run, injected, status }) => {
-      const record = pending();
-      await fault(standIn, { method, path, ...injected });
-      expect((await failure(run(record))).status).toBe(status);
-    },
-  );
+  it.each(calls.flatMap((call) => cases.map((answer) => ({ ...call, ...answer }))))('$call: $answer fails carrying status $status', async ({ method, path, run, injected, status }) => {
+    const record = pending();
+    const injectedFault = { method, path, ...injected };
+    await fault(standIn, injectedFault);
+    expect((await throughTimeLimit(standIn, injectedFault, () => failure(run(record)))).status).toBe(status);
+  });
 
   it.each([
     { answer: 'no transactionData', body: { loginName: 'demo', transactionUUID: 'x', status: 0 } },
@@ -195,8 +189,9 @@ describe('answers the callers react to', () => {
     { answer: '500', injected: { kind: 'status' as const, status: 500 }, status: 500 },
     { answer: 'no answer', injected: { kind: 'hang' as const }, status: 0 },
   ])('probe: $answer completes with status $status, never failing', async ({ injected, status }) => {
-    if (injected) await fault(standIn, { path: 'robots\\.txt$', ...injected });
-    const response = await service.checkIfDomainServerExists(standIn.idpUrl + '/');
+    const injectedFault = injected && { path: 'robots\\.txt$', ...injected };
+    if (injectedFault) await fault(standIn, injectedFault);
+    const response = await throughTimeLimit(standIn, injectedFault, () => service.checkIfDomainServerExists(standIn.idpUrl + '/'));
     expect(response.status).toBe(status);
     const [probe] = appRequests(standIn);
     expect(probe).toMatchObject({ method: 'GET', path: '/idp//robots.txt' });
@@ -213,7 +208,7 @@ describe('answers the callers react to', () => {
   });
 
   it('without a stored address the identity-provider calls fail before any request', async () => {
-    const bare = testApp([], 300);
+    const bare = testApp();
     const fresh = bare.injector.get(ScaStoreService);
     await expect(fresh.getTransactionFromServer('abc')).rejects.toBeInstanceOf(RemoteCallError);
     expect(appRequests(standIn)).toEqual([]);
@@ -221,12 +216,7 @@ describe('answers the callers react to', () => {
 });
 
 describe('the stored server address', () => {
-  it.each([
-    'https://firm.example/',
-    'https://idp.firm.example:8443/auth/',
-    'http://localhost:8100/idp/',
-    'http://127.0.0.1:8100/',
-  ])('stores %s unchanged', async (address) => {
+  it.each(['https://firm.example/', 'https://idp.firm.example:8443/auth/', 'http://localhost:8100/idp/', 'http://127.0.0.1:8100/'])('stores %s unchanged', async (address) => {
     await expect(service.saveAppURL(address)).resolves.toBe(address);
     expect(await app.storage.get('appUrl')).toBe(address);
   });

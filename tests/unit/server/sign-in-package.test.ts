@@ -6,7 +6,7 @@ import { IdpConfigService } from '../../../src/app/idp-login/idp-config';
 import { SessionWriter } from '../../../src/app/idp-login/session-writer';
 import { EventBus } from '../../../src/app/platform/event-bus';
 import { ENV } from '../../../src/environments/environment';
-import { TestApp, appRequests, consoleWatchedEachTest, fault, standInForFile, testApp } from './support';
+import { TestApp, appRequests, consoleWatchedEachTest, fault, standInForFile, testApp, throughTimeLimit } from './support';
 import { fakeJwt } from '../helpers/fakes';
 
 let app: TestApp;
@@ -20,7 +20,7 @@ const standIn = standInForFile();
 consoleWatchedEachTest(() => [PASSWORD, ENV.CLIENT_SECRET]);
 
 beforeEach(() => {
-  app = testApp([], 300);
+  app = testApp();
   events = app.injector.get(EventBus);
   app.injector.get(IdpConfigService);
   auth = app.injector.get(AuthService);
@@ -86,8 +86,9 @@ describe('sign-in package', () => {
     { what: 'a JWT without its claims', password: PASSWORD, otp: 'valid', injected: { kind: 'status' as const, status: 200, body: { id_token: fakeJwt({ sub: 'demo' }) } }, kind: 'server' },
   ])('$what fails as "$kind" and stores nothing', async ({ password, otp, injected, secretKey, kind }) => {
     if (secretKey) configure({ secretKey });
-    if (injected) await fault(standIn, { path: 'idplogin/authenticate', ...injected });
-    const error = await signInAndStore('demo', password, otp === 'valid' ? demoOtp() : otp).catch((e: unknown) => e);
+    const injectedFault = injected && { path: 'idplogin/authenticate', ...injected };
+    if (injectedFault) await fault(standIn, injectedFault);
+    const error = await throughTimeLimit(standIn, injectedFault, () => signInAndStore('demo', password, otp === 'valid' ? demoOtp() : otp)).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SignInError);
     expect((error as SignInError).kind).toBe(kind);
     expect(await app.storage.keys()).toEqual([]);

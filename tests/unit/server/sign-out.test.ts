@@ -9,7 +9,7 @@ import { AuthEffects } from '../../../src/app/store/effects/auth.effects';
 import { LoadAuthItems, LogoutUser } from '../../../src/app/store/actions/auth.actions';
 import { EventBus } from '../../../src/app/platform/event-bus';
 import { KEYCHAIN, Keychain } from '../../../src/app/platform/keychain';
-import { TestApp, appRequests, consoleWatchedEachTest, fault, signedIn, standInForFile, testApp } from './support';
+import { TestApp, appRequests, consoleWatchedEachTest, fault, signedIn, standInForFile, testApp, throughTimeLimit } from './support';
 
 const standIn = standInForFile();
 const consoleWatch = consoleWatchedEachTest();
@@ -45,15 +45,12 @@ async function device(options: { signedIn?: boolean; accounts?: string | null; k
   const dispatched: Action[] = [];
   const actions = new Subject<Action>();
   let tokenId = '';
-  const keychain = new RecordingKeychain(
-    new Set(options.keychainEntry === false ? [] : ['biometricPassword']),
-    () => standIn.state.firm.sessions.byId(tokenId)?.revoked === true,
-  );
+  const keychain = new RecordingKeychain(new Set(options.keychainEntry === false ? [] : ['biometricPassword']), () => standIn.state.firm.sessions.byId(tokenId)?.revoked === true);
   const app = testApp([
     { provide: Store, useValue: { dispatch: (action: Action) => dispatched.push(action) } },
     { provide: KEYCHAIN, useValue: keychain },
     { provide: Actions, useValue: new Actions(actions) },
-  ], 300);
+  ]);
   const session = options.signedIn === false ? null : await signedIn(standIn, app);
   tokenId = session?.tokenId ?? '';
   await app.storage.set('biometricState', { enrolled: true });
@@ -113,7 +110,7 @@ describe('sign-out', () => {
         vi.waitFor(() => {
           const last = deletion.mock.calls.length > 0 ? deletion : lookup;
           expect(last.mock.settledResults.length).toBe(1);
-        }, 3_000),
+        }, 10_000),
     };
   }
 
@@ -122,20 +119,34 @@ describe('sign-out', () => {
     { what: 'the lookup finds no token', injected: { method: 'GET', path: 'access-tokens$', kind: 'status' as const, status: 200, body: { data: { data: [] } } }, deletes: [] },
     { what: 'the lookup gives an empty id', injected: { method: 'GET', path: 'access-tokens$', kind: 'status' as const, status: 200, body: { data: { data: [{ id: '' }] } } }, deletes: [] },
     { what: 'the lookup gives no id', injected: { method: 'GET', path: 'access-tokens$', kind: 'status' as const, status: 200, body: { data: { data: [{ name: 'app' }] } } }, deletes: [] },
-    { what: 'the deletion of a numeric id is refused', injected: { method: 'GET', path: 'access-tokens$', kind: 'status' as const, status: 200, body: { data: { data: [{ id: 4711 }] } } }, deletes: ['/idp/rest/1.0/idptoken/access-tokens/4711'] },
-    { what: 'the deletion of id 0 is refused', injected: { method: 'GET', path: 'access-tokens$', kind: 'status' as const, status: 200, body: { data: { data: [{ id: 0 }] } } }, deletes: ['/idp/rest/1.0/idptoken/access-tokens/0'] },
+    {
+      what: 'the deletion of a numeric id is refused',
+      injected: { method: 'GET', path: 'access-tokens$', kind: 'status' as const, status: 200, body: { data: { data: [{ id: 4711 }] } } },
+      deletes: ['/idp/rest/1.0/idptoken/access-tokens/4711'],
+    },
+    {
+      what: 'the deletion of id 0 is refused',
+      injected: { method: 'GET', path: 'access-tokens$', kind: 'status' as const, status: 200, body: { data: { data: [{ id: 0 }] } } },
+      deletes: ['/idp/rest/1.0/idptoken/access-tokens/0'],
+    },
     { what: 'the deletion fails', injected: { method: 'DELETE', path: 'access-tokens/', kind: 'status' as const, status: 500 }, deletes: ['token'] },
     { what: 'the deletion never answers', injected: { method: 'DELETE', path: 'access-tokens/', kind: 'hang' as const }, deletes: ['token'] },
   ])('when $what, the wipe still runs at once, the keychain entry stays and nothing is published', async ({ injected, deletes }) => {
     const d = await device();
     const revocation = revocationCalls(d);
     await fault(standIn, injected);
-    await d.service.logout();
-    await vi.waitFor(() => expect(d.dispatched).toHaveLength(3));
-    expect(await sessionKeys(d.app)).toEqual(EMPTY_SESSION);
-    await revocation.ended();
+    await throughTimeLimit(standIn, injected, async () => {
+      await d.service.logout();
+      await vi.waitFor(() => expect(d.dispatched).toHaveLength(3));
+      expect(await sessionKeys(d.app)).toEqual(EMPTY_SESSION);
+      await revocation.ended();
+    });
     const tokenPath = `/idp/rest/1.0/idptoken/access-tokens/${d.session!.tokenId}`;
-    expect(appRequests(standIn).filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(deletes.map((path) => (path === 'token' ? tokenPath : path)));
+    expect(
+      appRequests(standIn)
+        .filter((r) => r.method === 'DELETE')
+        .map((r) => r.path),
+    ).toEqual(deletes.map((path) => (path === 'token' ? tokenPath : path)));
     expect(d.keychain.calls.some((call) => call.startsWith('delete'))).toBe(false);
     expect(d.keychain.entries.has('biometricPassword')).toBe(true);
     expect(d.failures).toBe(0);

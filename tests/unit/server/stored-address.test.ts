@@ -25,14 +25,11 @@ beforeEach(async () => {
     const secrets = inject(PROTECTED_STORE);
     return new Helpers(null as never, null as never, { getJwtToken: () => secrets.read<string>('jwtToken') }, null as never);
   };
-  app = testApp(
-    [
-      { provide: Helpers, useFactory: helpers },
-      { provide: Store, useValue: { dispatch: () => undefined } },
-      { provide: Actions, useValue: new Actions(new Subject()) },
-    ],
-    300,
-  );
+  app = testApp([
+    { provide: Helpers, useFactory: helpers },
+    { provide: Store, useValue: { dispatch: () => undefined } },
+    { provide: Actions, useValue: new Actions(new Subject()) },
+  ]);
   session = await signedIn(standIn, app, 'demo');
   uuid = standIn.state.firm.transactions.create({ loginName: 'demo' }).transactionUUID;
 });
@@ -46,7 +43,7 @@ const CALLS: [string, () => Promise<unknown>, 'rejects' | 'empty'][] = [
   ['the transaction status', () => app.injector.get(ScaStoreService).getTransactionStatusFromServer(uuid), 'rejects'],
   ['the decision', () => app.injector.get(ScaStoreService).updateTransactionOnServer(record(), 'approve'), 'rejects'],
   ['the backup secret', () => app.injector.get(TOTPService).getSecretKey(), 'rejects'],
-  ['the sign-in package\'s token lookup', () => app.injector.get(AuthService).getAccessTokenID(session.accessToken), 'rejects'],
+  ["the sign-in package's token lookup", () => app.injector.get(AuthService).getAccessTokenID(session.accessToken), 'rejects'],
 ];
 
 describe.each<[string, () => string]>([

@@ -1,10 +1,18 @@
 // A stand-in on a free port and an Angular injector whose HttpClient really talks to it.
-import { EnvironmentInjector, NgZone, Provider, createEnvironmentInjector, ɵChangeDetectionScheduler as ChangeDetectionScheduler, ɵINJECTOR_SCOPE as INJECTOR_SCOPE, ɵNoopNgZone as NoopNgZone } from '@angular/core';
+import {
+  EnvironmentInjector,
+  NgZone,
+  Provider,
+  createEnvironmentInjector,
+  ɵChangeDetectionScheduler as ChangeDetectionScheduler,
+  ɵINJECTOR_SCOPE as INJECTOR_SCOPE,
+  ɵNoopNgZone as NoopNgZone,
+} from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 // @ts-expect-error plain JavaScript module of the stand-in
 import { startStandIn } from '../../../dev/server.mjs';
-import { timeLimitInterceptor } from '../../../src/app/platform/http-timeout';
+import { HTTP_TIME_LIMIT_MS, timeLimitInterceptor } from '../../../src/app/platform/http-timeout';
 import { IonicKeyValueStore, KEY_VALUE_STORE, KeyValueStore } from '../../../src/app/platform/key-value-store';
 import { IndexedDbKeyStore } from '../../../src/app/platform/key-store';
 import { PROTECTED_STORE, ProtectedStore, WebCryptoProtectedStore } from '../../../src/app/platform/protected-store';
@@ -72,8 +80,11 @@ export interface TestApp {
   secrets: ProtectedStore;
 }
 
-/** A fresh key-value store and protected store (own databases) and the app's HTTP set-up. */
-export function testApp(providers: Provider[] = [], timeLimitMs = 2_000): TestApp {
+/**
+ * A fresh key-value store and protected store (own databases) and the app's HTTP set-up, with the app's own
+ * time limit: answered calls never meet it however busy the machine; hung ones pass it on fake timers.
+ */
+export function testApp(providers: Provider[] = [], timeLimitMs = HTTP_TIME_LIMIT_MS): TestApp {
   storeCount++;
   const storage = new IonicKeyValueStore({ name: `server-test-${storeCount}-${Math.random().toString(36).slice(2)}` });
   const secrets = new WebCryptoProtectedStore(storage, new IndexedDbKeyStore(indexedDB, `server-test-keys-${storeCount}`));
@@ -155,4 +166,34 @@ export async function signedIn(standIn: StandIn, app: TestApp, loginName = 'demo
 
 export async function fault(standIn: StandIn, injected: { method?: string; path: string; kind: 'status' | 'hang' | 'badBody'; status?: number; body?: unknown }) {
   await control(standIn, '/__control/faults', injected);
+}
+
+export type InjectedFault = Parameters<typeof fault>[1];
+
+/**
+ * Runs `action`; when `injected` is a hang, on fake timers whose time limit passes each time the stand-in
+ * holds one more request that the hang matches, so that no real time decides the outcome.
+ */
+export async function throughTimeLimit<T>(standIn: StandIn, injected: InjectedFault | null, action: () => Promise<T>, limitMs = HTTP_TIME_LIMIT_MS): Promise<T> {
+  if (injected?.kind !== 'hang') return action();
+  const pattern = new RegExp(injected.path);
+  const held = () => standIn.state.requests.filter((request) => (!injected.method || request.method === injected.method) && pattern.test(request.path)).length;
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  try {
+    let settled = false;
+    const outcome = action().finally(() => (settled = true));
+    outcome.catch(() => undefined);
+    let passed = 0;
+    while (!settled) {
+      if (held() > passed) {
+        passed++;
+        await vi.advanceTimersByTimeAsync(limitMs);
+      } else {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    }
+    return await outcome;
+  } finally {
+    vi.useRealTimers();
+  }
 }

@@ -5,7 +5,7 @@ import { TokenService } from '../../../src/app/common/services/token.service';
 import { Helpers } from '../../../src/app/helpers/helpers';
 import { decodeJwtPayload } from '../../../src/app/helpers/jwt-payload';
 import { TOKEN_REPLACE_API_KEY } from '../../../src/environments/environment';
-import { TestApp, appRequests, consoleWatchedEachTest, control, fault, signedIn, standInForFile, testApp } from './support';
+import { TestApp, appRequests, consoleWatchedEachTest, control, fault, signedIn, standInForFile, testApp, throughTimeLimit } from './support';
 import { fakeJwt } from '../helpers/fakes';
 
 let app: TestApp;
@@ -22,7 +22,7 @@ beforeEach(() => {
     const secrets = inject(PROTECTED_STORE);
     return new Helpers(null as never, null as never, { getJwtToken: () => secrets.read<string>('jwtToken') }, null as never);
   };
-  app = testApp([{ provide: Helpers, useFactory: helpers }], 300);
+  app = testApp([{ provide: Helpers, useFactory: helpers }]);
   tokens = app.injector.get(TokenService);
 });
 
@@ -95,9 +95,10 @@ describe('token replacement', () => {
   ])('resolves empty on $answer and keeps the good session', async ({ injected }) => {
     await expiredJwtSession();
     const before = await storedSession();
-    await fault(standIn, { path: 'openid-connect', ...injected });
+    const injectedFault = { path: 'openid-connect', ...injected };
+    await fault(standIn, injectedFault);
 
-    await expect(tokens.refreshToken()).resolves.toBe('');
+    await expect(throughTimeLimit(standIn, injectedFault, () => tokens.refreshToken())).resolves.toBe('');
     expect(await storedSession()).toEqual(before);
   });
 
