@@ -1,11 +1,12 @@
-// npm test: the install step, the lint, the unit tests, then the end-to-end tests in headless Chromium.
+// npm test: the install step, the device build (its native projects are checked by the unit tests), the lint,
+// the unit tests, then the end-to-end tests in headless Chromium.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { ensureDependencies, run } from './lib/ensure.mjs';
 import { endToEnd, results, vitest } from './lib/vitest-run.mjs';
 
 await ensureDependencies();
-run('node', ['scripts/settings.mjs']);
+run('node', ['scripts/build-device.mjs']);
 // Any finding of `npm run lint` fails the run before a test starts.
 if (spawnSync('npm', ['run', 'lint'], { stdio: 'inherit' }).status !== 0) {
   console.error('npm test: npm run lint found problems');

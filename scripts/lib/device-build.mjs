@@ -17,18 +17,16 @@ export function deviceBuildConfig(manifest, settings) {
   const missing = REQUIRED.filter((name) => typeof settings[name] !== 'string' || settings[name].trim() === '');
   if (missing.length) throw new Error(`the device build needs ${missing.join(' and ')}`);
   if (!APP_ID.test(settings.APP_ID ?? '')) throw new Error('APP_ID must be an application id such as com.example.authenticator');
-  const { URL_SCHEME, DEEPLINK_SCHEME, ANDROID_PATH_PREFIX, FACEID_USAGE_DESCRIPTION } = manifest.deviceBuild;
+  const { URL_SCHEME, DEEPLINK_SCHEME, ANDROID_PATH_PREFIX, FACEID_USAGE_DESCRIPTION, CAMERA_USAGE_DESCRIPTION } = manifest.deviceBuild;
   const blank = { DEEPLINK_SCHEME: '', DEEPLINK_HOST: '', ANDROID_PATH_PREFIX: '' };
   return {
     name: manifest.name,
     version: manifest.version,
     appId: settings.APP_ID,
     URL_SCHEME,
-    links: [
-      { DEEPLINK_SCHEME, DEEPLINK_HOST: settings.DEEPLINK_HOST, ANDROID_PATH_PREFIX },
-      ...Array.from({ length: LINK_SLOTS - 1 }, () => ({ ...blank })),
-    ],
+    links: [{ DEEPLINK_SCHEME, DEEPLINK_HOST: settings.DEEPLINK_HOST, ANDROID_PATH_PREFIX }, ...Array.from({ length: LINK_SLOTS - 1 }, () => ({ ...blank }))],
     push: { SENDER_ID: settings.SENDER_ID },
     FACEID_USAGE_DESCRIPTION,
+    CAMERA_USAGE_DESCRIPTION,
   };
 }

@@ -10,7 +10,7 @@ const manifest = JSON.parse(manifestText);
 const demo = JSON.parse(readFileSync(join(root, 'dev', 'demo-settings.json'), 'utf8')) as Record<string, string>;
 const BLANK = { DEEPLINK_SCHEME: '', DEEPLINK_HOST: '', ANDROID_PATH_PREFIX: '' };
 
-describe('the device builds\' configuration', () => {
+describe("the device builds' configuration", () => {
   it.each([
     ['the demo settings', demo],
     ['another deployment', { ...demo, DEEPLINK_HOST: 'open.bank.example', SENDER_ID: '9070605040302', APP_ID: 'com.bank.authenticator' }],
@@ -23,6 +23,7 @@ describe('the device builds\' configuration', () => {
       links: [{ DEEPLINK_SCHEME: 'https', DEEPLINK_HOST: settings.DEEPLINK_HOST, ANDROID_PATH_PREFIX: '/' }, BLANK, BLANK, BLANK, BLANK],
       push: { SENDER_ID: settings.SENDER_ID },
       FACEID_USAGE_DESCRIPTION: ' ',
+      CAMERA_USAGE_DESCRIPTION: 'Scans the QR codes of accounts and server addresses.',
     });
   });
 
@@ -36,8 +37,7 @@ describe('the device builds\' configuration', () => {
     expect(() => deviceBuildConfig(manifest, settings)).toThrow(message);
   });
 
-  it.each(['X_TAMLOW_IDP_API_KEY', 'CLIENT_SECRET', 'FAIO_CLIENT_PASSWORD', 'TOKEN_REPLACE_API_KEY', 'SENDER_ID', 'DEEPLINK_HOST'])(
-    'leaves %s out of the manifest',
-    (name) => expect(manifestText).not.toContain(demo[name]),
+  it.each(['X_TAMLOW_IDP_API_KEY', 'CLIENT_SECRET', 'FAIO_CLIENT_PASSWORD', 'TOKEN_REPLACE_API_KEY', 'SENDER_ID', 'DEEPLINK_HOST'])('leaves %s out of the manifest', (name) =>
+    expect(manifestText).not.toContain(demo[name]),
   );
 });
