@@ -6,7 +6,7 @@
 //
 // Goals: every decoding row at most 1.2x raw zxing-wasm's time; the picture road reads at least
 // what raw zxing-wasm reads; the camera reads at least 95% of the picture road at 640x480; the
-// event thread's share of a frame no more than before (draw, read, hand over).
+// event thread's share of a frame no more than before (1.3 ms at 640x480).
 import jsQR from 'jsqr';
 import { readBarcodes } from 'zxing-wasm/reader';
 import { CameraFrameReader, PixelBuffer, QrReader, appQrReader, decodePicture } from '../src/app/platform/qr-frame-decoding';
@@ -34,7 +34,16 @@ async function measurePair(pictures: PixelBuffer[], texts: string[], decode: Dec
   const read: [boolean[], boolean[]] = [[], []];
   for (let round = 0; round < repeats; round++) {
     for (let at = 0; at < pictures.length; at++) {
-      const order: [Decode, 0 | 1][] = round % 2 ? [[baseline, 1], [decode, 0]] : [[decode, 0], [baseline, 1]];
+      const order: [Decode, 0 | 1][] =
+        round % 2
+          ? [
+              [baseline, 1],
+              [decode, 0],
+            ]
+          : [
+              [decode, 0],
+              [baseline, 1],
+            ];
       for (const [task, slot] of order) {
         const start = performance.now();
         const text = await task(pictures[at]);
@@ -94,7 +103,13 @@ async function sizeRows(size: PictureSize, reader: QrReader): Promise<BenchRow[]
   const frames = pictures.map((picture) => picture.pixels);
   const camera = new CameraFrameReader(reader);
   const [cameraRoad, rawFrames] = await measurePair(frames, texts, (pixels) => camera.read(pixels), rawZxing, 3);
-  const [halvedRaw] = await measurePair(frames, texts, (pixels) => rawZxing(halved(pixels)), () => null, 1);
+  const [halvedRaw] = await measurePair(
+    frames,
+    texts,
+    (pixels) => rawZxing(halved(pixels)),
+    () => null,
+    1,
+  );
   const wholeName = 'raw zxing-wasm, whole frame';
   rows.push(
     readsRow(`camera road reads of ${count} frames`, wholeName, cameraRoad.reads, rawFrames.reads),
@@ -106,33 +121,50 @@ async function sizeRows(size: PictureSize, reader: QrReader): Promise<BenchRow[]
   );
   // Most frames of a scan hold no code yet: the camera is still being aimed.
   const aiming = [1, 2, 3].map((seed) => toRgba(renderScene(null, { width: size.width, height: size.height, codeShare: 0.45, tilt: [20, 10], noise: 12, seed })));
-  const [idle, idleRaw] = await measurePair(aiming, aiming.map(() => ''), (pixels) => camera.read(pixels), rawZxing, 5);
+  const [idle, idleRaw] = await measurePair(
+    aiming,
+    aiming.map(() => ''),
+    (pixels) => camera.read(pixels),
+    rawZxing,
+    5,
+  );
   rows.push({ name: `camera road, frame without a code, ${size.name}`, value: idle.ms, unit: 'ms', baselineName: wholeName, baseline: idleRaw.ms });
   return rows;
 }
 
 /**
- * The event thread's share of a camera frame: drawing it, reading its pixels, handing them
- * to the decoding worker. Now the pixels move (transfer); before, they were copied.
+ * The event thread's share of a camera frame. Now: a bitmap of the picture, handed to the
+ * decoding worker (which draws it and reads its pixels). Before: drawing the picture, reading
+ * its pixels and copying them to the worker.
  */
 async function eventThreadRow(width: number, height: number): Promise<BenchRow> {
   const source = document.createElement('canvas');
   source.width = width;
   source.height = height;
-  source.getContext('2d')!.fillRect(0, 0, width / 2, height / 2);
+  const painter = source.getContext('2d')!;
+  painter.fillRect(0, 0, width / 2, height / 2);
+  // A camera's picture changes from frame to frame: so does this one, by a pixel.
+  let tick = 0;
+  const nextPicture = () => painter.fillRect(tick++ % width, height - 1, 1, 1);
   const target = document.createElement('canvas');
   target.width = width;
   target.height = height;
   const context = target.getContext('2d', { willReadFrequently: true })!;
-  const worker = new Worker(URL.createObjectURL(new Blob(['onmessage = () => {};'], { type: 'text/javascript' })));
-  const frame = (transfer: boolean) => () => {
+  const worker = new Worker(URL.createObjectURL(new Blob(['onmessage = (event) => event.data.bitmap?.close();'], { type: 'text/javascript' })));
+  const handOver = async () => {
+    nextPicture();
+    const bitmap = await createImageBitmap(source);
+    worker.postMessage({ id: 1, kind: 'bitmap', bitmap }, [bitmap]);
+  };
+  const copied = () => {
+    nextPicture();
     context.drawImage(source, 0, 0, width, height);
     const data = context.getImageData(0, 0, width, height).data;
-    worker.postMessage({ id: 1, kind: 'read', width, height, data }, transfer ? [data.buffer] : []);
+    worker.postMessage({ id: 1, kind: 'read', width, height, data });
   };
-  const pair = await timePair(frame(true), frame(false), { runs: 15, warmup: 3 });
+  const pair = await timePair(handOver, copied, { runs: 15, warmup: 3 });
   worker.terminate();
-  return msRow(`event thread a frame: draw, read, hand over ${width}x${height}`, 'the same, pixels copied (before)', pair);
+  return msRow(`event thread a frame: bitmap handed over, ${width}x${height}`, 'drawn, read, copied (before)', pair);
 }
 
 export default async function qrDecodeBench(): Promise<BenchRow[]> {

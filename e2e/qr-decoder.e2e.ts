@@ -11,8 +11,8 @@ import { cameraState, installPageCamera } from './fixtures/qr/page-camera';
 const SECRET = 'JBSWY3DPEHPK3PXP';
 const SCANNED = `otpauth://totp/Orvane%20Bank:jane.doe?secret=${SECRET}&issuer=Orvane%20Bank`;
 const POLL = { timeout: 10_000 };
-/** What WebAssembly, the decoding worker and the reader's file need of a content security policy, and no more. */
-const POLICY = "script-src 'self' 'unsafe-inline' 'wasm-unsafe-eval'; worker-src 'self'; connect-src 'self'";
+/** What WebAssembly, the decoding worker and the reader's file need of a content security policy, and no more (on top of the app's own). */
+const POLICY = "script-src 'self' 'wasm-unsafe-eval'; worker-src 'self'; connect-src 'self'";
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -45,7 +45,10 @@ async function openLockedDown(options: { wasmFails?: boolean } = {}): Promise<{ 
         }
         if (options.wasmFails && url.endsWith('.wasm')) return route.fulfill({ status: 404, body: 'not found' });
         const response = await route.fetch();
-        await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': POLICY } });
+        // A second policy header: the page and its worker must pass both.
+        const headers = { ...response.headers() };
+        headers['content-security-policy'] = [headers['content-security-policy'], POLICY].filter(Boolean).join(', ');
+        await route.fulfill({ response, headers });
       });
     },
   });

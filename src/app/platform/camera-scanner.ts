@@ -1,5 +1,10 @@
 import { InjectionToken } from '@angular/core';
-import { FrameDecoder, PixelBuffer, loadFrameDecoder } from './qr-decoder';
+import type { CameraFrame, FrameDecoder } from './frame-decoders';
+
+/** The frame decoders load with the first scan: none of their code is in the first load. */
+function loadFrameDecoder(documentRef: Document): Promise<FrameDecoder> {
+  return import('./frame-decoders').then(({ createFrameDecoder }) => createFrameDecoder(documentRef));
+}
 
 /** Failure names the screens tell apart. */
 export const CAMERA_ACCESS_DENIED = 'CAMERA_ACCESS_DENIED';
@@ -56,8 +61,8 @@ const HAVE_CURRENT_DATA = 2;
 
 /**
  * `getUserMedia` with a full-screen `<video>` placed before the app's root element, so
- * it shows only while the app's view is invisible; frames are read on a canvas and
- * decoded (off the event thread where possible) until one QR code is found.
+ * it shows only while the app's view is invisible; its frames go to the decoder (off the
+ * event thread where possible) until one QR code is found.
  */
 export class BrowserCameraScanner implements CameraScanner {
   private stream: MediaStream | null = null;
@@ -65,7 +70,6 @@ export class BrowserCameraScanner implements CameraScanner {
   private preparing: Promise<CameraAccess> | null = null;
   private running: { promise: Promise<string>; stop(error: CameraScannerError): void } | null = null;
   private decoder: Promise<FrameDecoder> | null = null;
-  private canvas: HTMLCanvasElement | null = null;
   /** Bumped by each destroy: work started before it must not bring the camera back. */
   private generation = 0;
   private readonly frameInterval: number;
@@ -76,7 +80,7 @@ export class BrowserCameraScanner implements CameraScanner {
     private readonly options: BrowserCameraScannerOptions,
   ) {
     this.frameInterval = options.frameInterval ?? 80;
-    this.newDecoder = options.frameDecoder ?? loadFrameDecoder;
+    this.newDecoder = options.frameDecoder ?? (() => loadFrameDecoder(documentRef));
   }
 
   prepare(): Promise<CameraAccess> {
@@ -112,7 +116,7 @@ export class BrowserCameraScanner implements CameraScanner {
         finish({ error: new CameraScannerError(CAMERA_LOST) });
         return;
       }
-      const frame = this.grabFrame(video);
+      const frame = currentFrame(video);
       const text = frame ? await (await decoder).decode(frame) : null;
       if (!settle || generation !== this.generation) return;
       if (text !== null) finish({ text });
@@ -127,9 +131,8 @@ export class BrowserCameraScanner implements CameraScanner {
     this.generation++;
     this.running?.stop(new CameraScannerError(CAMERA_CLOSED));
     this.running = null;
+    // The decoder (and its worker) is kept for the next scan.
     this.releaseCamera();
-    // The worker is kept for the next scan; the canvas memory is not.
-    this.canvas = null;
   }
 
   async hide(): Promise<void> {
@@ -226,20 +229,6 @@ export class BrowserCameraScanner implements CameraScanner {
     return video;
   }
 
-  private grabFrame(video: HTMLVideoElement): PixelBuffer | null {
-    const width = video.videoWidth;
-    const height = video.videoHeight;
-    if (video.readyState < HAVE_CURRENT_DATA || width === 0 || height === 0) return null;
-    const canvas = (this.canvas ??= this.documentRef.createElement('canvas'));
-    if (canvas.width !== width) canvas.width = width;
-    if (canvas.height !== height) canvas.height = height;
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    if (!context) return null;
-    context.drawImage(video, 0, 0, width, height);
-    const image = context.getImageData(0, 0, width, height);
-    return { width, height, data: image.data };
-  }
-
   private cameraError(error: unknown): CameraScannerError {
     const name = error instanceof Error || error instanceof DOMException ? error.name : '';
     switch (name) {
@@ -266,4 +255,12 @@ export class BrowserCameraScanner implements CameraScanner {
   private unavailableName(): string {
     return this.options.side === 'back' ? BACK_CAMERA_UNAVAILABLE : FRONT_CAMERA_UNAVAILABLE;
   }
+}
+
+/** The video's current picture, once it has one. */
+function currentFrame(video: HTMLVideoElement): CameraFrame | null {
+  const width = video.videoWidth;
+  const height = video.videoHeight;
+  if (video.readyState < HAVE_CURRENT_DATA || width === 0 || height === 0) return null;
+  return { video, width, height };
 }

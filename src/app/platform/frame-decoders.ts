@@ -3,13 +3,37 @@
 import { CameraFrameReader, PixelBuffer, QrReader, appQrReader } from './qr-frame-decoding';
 import type { DecoderAnswer, DecoderRequest } from './qr-decoder.worker';
 
+/** The picture the camera's preview shows now, at the video's own size. */
+export interface CameraFrame {
+  video: CanvasImageSource & ImageBitmapSource;
+  width: number;
+  height: number;
+}
+
 /** Reads camera frames one after another; the answer may come later than the call. */
 export interface FrameDecoder {
   /** Loads the reader (once); rejects when it cannot be loaded. */
   ready(): Promise<void>;
-  /** Takes the frame: its pixels may be handed to another thread and are not to be used again. */
-  decode(frame: PixelBuffer): Promise<string | null>;
+  decode(frame: CameraFrame): Promise<string | null>;
   close(): void;
+}
+
+/** Draws the frame on one canvas of the event thread and reads its pixels back. */
+export class CanvasFrameGrabber {
+  private canvas: HTMLCanvasElement | null = null;
+
+  constructor(private readonly documentRef: Document) {}
+
+  grab(frame: CameraFrame): PixelBuffer | null {
+    const { width, height } = frame;
+    const canvas = (this.canvas ??= this.documentRef.createElement('canvas'));
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) return null;
+    context.drawImage(frame.video, 0, 0, width, height);
+    return { width, height, data: context.getImageData(0, 0, width, height).data };
+  }
 }
 
 /** On the event thread: for platforms without workers. */
@@ -17,15 +41,19 @@ export class InlineFrameDecoder implements FrameDecoder {
   private frames: Promise<CameraFrameReader> | null = null;
 
   /** The event thread's reader is the uploads' one: compiled once for both. */
-  constructor(private readonly reader: () => Promise<QrReader> = () => appQrReader.load()) {}
+  constructor(
+    private readonly grabber: CanvasFrameGrabber,
+    private readonly reader: () => Promise<QrReader> = () => appQrReader.load(),
+  ) {}
 
   async ready(): Promise<void> {
     await this.frameReader();
   }
 
-  async decode(frame: PixelBuffer): Promise<string | null> {
+  async decode(frame: CameraFrame): Promise<string | null> {
     try {
-      return await (await this.frameReader()).read(frame);
+      const pixels = this.grabber.grab(frame);
+      return pixels ? await (await this.frameReader()).read(pixels) : null;
     } catch {
       return null;
     }
@@ -39,15 +67,29 @@ export class InlineFrameDecoder implements FrameDecoder {
   }
 }
 
-/** In a worker, so the screen (and the "Close" button) stays responsive while a frame is read. */
+/** Whether the worker can be handed a frame as a bitmap and draw it itself. */
+function bitmapsReachWorkers(): boolean {
+  return typeof createImageBitmap === 'function' && typeof OffscreenCanvas === 'function';
+}
+
+/**
+ * In a worker, so the screen (and the "Close" button) stays responsive while a frame is read.
+ * The event thread only takes a bitmap of the video and hands it over (about 0.1 ms); the
+ * worker draws it and reads its pixels (over 1 ms at 640 × 480). Without bitmaps for
+ * workers, the pixels are read here and handed over instead of being copied.
+ */
 export class WorkerFrameDecoder implements FrameDecoder {
   private worker: Worker | null;
   private nextId = 1;
-  private readonly waiting = new Map<number, { request: DecoderRequest; settle: (answer: DecoderAnswer) => void }>();
-  private readonly fallback = new InlineFrameDecoder();
+  private readonly waiting = new Map<number, { kind: DecoderRequest['kind']; settle: (answer: DecoderAnswer) => void }>();
   private loading: Promise<void> | null = null;
 
-  constructor(worker: Worker) {
+  constructor(
+    worker: Worker,
+    private readonly grabber: CanvasFrameGrabber,
+    private readonly bitmaps = bitmapsReachWorkers(),
+    private readonly fallback: FrameDecoder = new InlineFrameDecoder(grabber),
+  ) {
     this.worker = worker;
     worker.addEventListener('message', (event: MessageEvent<DecoderAnswer>) => {
       const entry = this.waiting.get(event.data.id);
@@ -66,58 +108,73 @@ export class WorkerFrameDecoder implements FrameDecoder {
     return this.loading;
   }
 
-  async decode(frame: PixelBuffer): Promise<string | null> {
-    const request: DecoderRequest = { id: this.nextId++, kind: 'read', width: frame.width, height: frame.height, data: frame.data };
-    return (await this.ask(request)).text;
+  async decode(frame: CameraFrame): Promise<string | null> {
+    if (!this.worker) return this.fallback.decode(frame);
+    const request = await this.frameRequest(frame);
+    return request ? (await this.ask(request)).text : null;
   }
 
   close(): void {
     this.worker?.terminate();
     this.worker = null;
-    for (const entry of this.waiting.values()) entry.settle({ id: entry.request.id, loaded: false, text: null });
-    this.waiting.clear();
+    for (const [id, { settle }] of this.takeWaiting()) settle({ id, loaded: false, text: null });
+  }
+
+  private async frameRequest(frame: CameraFrame): Promise<DecoderRequest | null> {
+    const id = this.nextId++;
+    if (this.bitmaps) {
+      // A video without a current picture gives no bitmap: a frame without a code.
+      return createImageBitmap(frame.video).then(
+        (bitmap): DecoderRequest => ({ id, kind: 'bitmap', bitmap }),
+        () => null,
+      );
+    }
+    const pixels = this.grabber.grab(frame);
+    return pixels && { id, kind: 'read', ...pixels };
   }
 
   private ask(request: DecoderRequest): Promise<DecoderAnswer> {
     const worker = this.worker;
-    if (!worker) return this.answerHere(request);
+    if (!worker) return this.answerHere(request.id, request.kind);
     return new Promise((settle) => {
-      this.waiting.set(request.id, { request, settle });
-      // The frame's pixels move to the worker instead of being copied: a copy costs the event thread.
-      worker.postMessage(request, request.kind === 'read' ? [request.data.buffer] : []);
+      this.waiting.set(request.id, { kind: request.kind, settle });
+      // Moved to the worker, not copied: a copy costs the event thread.
+      const transfer = request.kind === 'read' ? [request.data.buffer] : request.kind === 'bitmap' ? [request.bitmap] : [];
+      worker.postMessage(request, transfer);
     });
   }
 
-  private async answerHere(request: DecoderRequest): Promise<DecoderAnswer> {
-    if (request.kind === 'load') {
-      const loaded = await this.fallback.ready().then(
-        () => true,
-        () => false,
-      );
-      return { id: request.id, loaded, text: null };
-    }
-    return { id: request.id, loaded: true, text: await this.fallback.decode(request) };
+  /** Without the worker: a load asks the event thread's reader; a frame counts as read without a code. */
+  private async answerHere(id: number, kind: DecoderRequest['kind']): Promise<DecoderAnswer> {
+    if (kind !== 'load') return { id, loaded: true, text: null };
+    const loaded = await this.fallback.ready().then(
+      () => true,
+      () => false,
+    );
+    return { id, loaded, text: null };
   }
 
+  /** A load asked of a worker that never started is asked here; frames handed to it are gone. */
   private useFallback(): void {
     this.worker?.terminate();
     this.worker = null;
-    const stranded = [...this.waiting.values()];
+    for (const [id, { kind, settle }] of this.takeWaiting()) void this.answerHere(id, kind).then(settle);
+  }
+
+  private takeWaiting(): [number, { kind: DecoderRequest['kind']; settle: (answer: DecoderAnswer) => void }][] {
+    const waiting = [...this.waiting];
     this.waiting.clear();
-    // A frame already handed over is gone with the worker: it counts as read without a code.
-    for (const entry of stranded) {
-      if (entry.request.kind === 'load') void this.answerHere(entry.request).then(entry.settle);
-      else entry.settle({ id: entry.request.id, loaded: true, text: null });
-    }
+    return waiting;
   }
 }
 
 /** The worker where the platform has workers, the event thread otherwise. */
-export function createFrameDecoder(): FrameDecoder {
-  if (typeof Worker === 'undefined') return new InlineFrameDecoder();
+export function createFrameDecoder(documentRef: Document): FrameDecoder {
+  const grabber = new CanvasFrameGrabber(documentRef);
+  if (typeof Worker === 'undefined') return new InlineFrameDecoder(grabber);
   try {
-    return new WorkerFrameDecoder(new Worker(new URL('./qr-decoder.worker', import.meta.url), { type: 'module' }));
+    return new WorkerFrameDecoder(new Worker(new URL('./qr-decoder.worker', import.meta.url), { type: 'module' }), grabber);
   } catch {
-    return new InlineFrameDecoder();
+    return new InlineFrameDecoder(grabber);
   }
 }

@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
 import type { PixelBuffer, QrReader } from './qr-frame-decoding';
-import type { FrameDecoder } from './frame-decoders';
 
 export type { PixelBuffer } from './qr-frame-decoding';
 
@@ -35,11 +34,3 @@ export const QR_DECODER = new InjectionToken<QrDecoder>('QrDecoder', {
   providedIn: 'root',
   factory: () => new ZxingQrDecoder(),
 });
-
-// The interface lives with its implementations, which load with the first scan; only its type is here.
-export type { FrameDecoder } from './frame-decoders';
-
-/** The frame decoders load with the first scan: none of their code is in the first load. */
-export function loadFrameDecoder(): Promise<FrameDecoder> {
-  return import('./frame-decoders').then(({ createFrameDecoder }) => createFrameDecoder());
-}

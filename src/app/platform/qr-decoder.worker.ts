@@ -1,8 +1,8 @@
 // Decodes camera frames off the event thread, so a slow frame never holds up the screen.
-import { CameraFrameReader, appQrReader } from './qr-frame-decoding';
+import { CameraFrameReader, PixelBuffer, appQrReader } from './qr-frame-decoding';
 
-/** Load the reader (answered by `loaded`), or read one frame (answered by `text`). */
-export type DecoderRequest = { id: number; kind: 'load' } | { id: number; kind: 'read'; width: number; height: number; data: Uint8ClampedArray };
+/** Load the reader (answered by `loaded`), or read one frame, as pixels or a bitmap (answered by `text`). */
+export type DecoderRequest = { id: number; kind: 'load' } | { id: number; kind: 'read'; width: number; height: number; data: Uint8ClampedArray } | { id: number; kind: 'bitmap'; bitmap: ImageBitmap };
 
 export interface DecoderAnswer {
   id: number;
@@ -24,16 +24,29 @@ scope.addEventListener('message', (event) => {
   void frames.then(
     async (reader) => {
       let text: string | null = null;
-      if (request.kind === 'read') {
-        try {
-          text = await reader.read(request);
-        } catch {
-          // A frame the reader cannot handle is a frame without a code.
-          text = null;
-        }
+      try {
+        const pixels = request.kind === 'read' ? request : request.kind === 'bitmap' ? pixelsOf(request.bitmap) : null;
+        if (pixels) text = await reader.read(pixels);
+      } catch {
+        // A frame the reader cannot handle is a frame without a code.
+        text = null;
       }
       scope.postMessage({ id: request.id, loaded: true, text });
     },
     () => scope.postMessage({ id: request.id, loaded: false, text: null }),
   );
 });
+
+let surface: OffscreenCanvasRenderingContext2D | null = null;
+
+/** The bitmap's pixels, drawn on one canvas of this worker. */
+function pixelsOf(bitmap: ImageBitmap): PixelBuffer | null {
+  const { width, height } = bitmap;
+  if (!surface || surface.canvas.width !== width || surface.canvas.height !== height) {
+    surface = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
+  }
+  if (!surface) return null;
+  surface.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return { width, height, data: surface.getImageData(0, 0, width, height).data };
+}

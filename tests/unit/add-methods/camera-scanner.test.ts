@@ -9,7 +9,7 @@ import {
   FRONT_CAMERA_UNAVAILABLE,
   QR_DECODER_UNAVAILABLE,
 } from '../../../src/app/platform/camera-scanner';
-import { FrameDecoder } from '../../../src/app/platform/qr-decoder';
+import type { FrameDecoder } from '../../../src/app/platform/frame-decoders';
 
 class FakeTrack {
   readyState: 'live' | 'ended' = 'live';
@@ -151,6 +151,11 @@ describe('scanning', () => {
   });
 
   it('a scan before the camera is prepared fails at once', async () => {
-    await expect(scanner(fakePage(() => Promise.resolve()), decoderFindingAt(1)).scan()).rejects.toMatchObject({ name: 'CAMERA_NOT_PREPARED' });
+    await expect(
+      scanner(
+        fakePage(() => Promise.resolve()),
+        decoderFindingAt(1),
+      ).scan(),
+    ).rejects.toMatchObject({ name: 'CAMERA_NOT_PREPARED' });
   });
 });
