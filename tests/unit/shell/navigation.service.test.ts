@@ -64,7 +64,7 @@ function build(situation: Situation) {
     pinSetupService as never,
     helpers as never,
   );
-  return { service, roots, dispatched, alerts };
+  return { service, roots, dispatched, alerts, storage, accountsService };
 }
 
 const userType = (status: string) => ({ type: '[App] User Type Status', payload: { status } });
@@ -90,6 +90,19 @@ describe('the first screen', () => {
     await service.whenRoadSettled();
     expect(roots).toEqual([screen]);
     expect(dispatched).toEqual(actions);
+  });
+});
+
+describe('the records the decision reads', () => {
+  it('are read at once: none waits for another', async () => {
+    const { service, storage, accountsService, roots } = build({ device: 'desktop', accounts: '[]' });
+    let release!: (text: string) => void;
+    accountsService.getAccounts.mockImplementationOnce(() => new Promise<string>((resolve) => (release = resolve)));
+    const decided = service.navigate();
+    await vi.waitFor(() => expect(storage.get.mock.calls.map(([key]) => key)).toEqual(['isUserSignedForNotifications', 'isUserFirstTime']));
+    release('[]');
+    await expect(decided).resolves.toBe(true);
+    expect(roots).toEqual([{ page: 'WelcomePage' }]);
   });
 });
 

@@ -33,9 +33,13 @@ export class NavigationService {
    * Rejects when the stored state cannot be read.
    */
   async navigate(): Promise<boolean> {
-    const accountsText = await this.accountsService.getAccounts();
-    const signedUp = (await this.storage.get<unknown>('isUserSignedForNotifications')) === true;
-    const firstTimeFlag = await this.storage.get<unknown>('isUserFirstTime');
+    // Three records that do not depend on each other: read at once.
+    const [accountsText, signedUpFlag, firstTimeFlag] = await Promise.all([
+      this.accountsService.getAccounts(),
+      this.storage.get<unknown>('isUserSignedForNotifications'),
+      this.storage.get<unknown>('isUserFirstTime'),
+    ]);
+    const signedUp = signedUpFlag === true;
     const hasAccounts = storedListHasAccounts(accountsText);
 
     if (this.device.isDesktop) {
