@@ -31,6 +31,15 @@ describe('the demo page', () => {
     await expect.poll(() => userRow(page, 'demo').locator('td').nth(1).innerText(), POLL).toBe('no code: soft token without an authenticator secret');
   });
 
+  it('names an icon that loads, so that its console shows no failed favicon request', async () => {
+    const page = await demoPage();
+    const iconLoads = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel~=icon]');
+      return (await fetch(link ? link.href : '/favicon.ico')).ok;
+    });
+    expect(iconLoads).toBe(true);
+  });
+
   it('pushes a transaction with its amount, payee and account, a login attempt with its service, time and place', async () => {
     const page = await demoPage();
     await page.selectOption('#login', 'demo');
@@ -39,7 +48,8 @@ describe('the demo page', () => {
     await expect.poll(() => page.locator('#note').textContent(), POLL).toMatch(/^Pushed to /);
     await page.selectOption('#type', { label: 'login attempt' });
     await page.locator('#create button[type=submit]').click();
-    const labels = async () => ((await harness.control('GET', '/__control/transactions')) as { type: string; content: { label: string }[] }[]).map((record) => [record.type, record.content.map((row) => row.label)]);
+    const labels = async () =>
+      ((await harness.control('GET', '/__control/transactions')) as { type: string; content: { label: string }[] }[]).map((record) => [record.type, record.content.map((row) => row.label)]);
     await expect.poll(labels, POLL).toEqual([
       ['payment', ['Amount', 'Payee', 'From account']],
       ['authentication', ['Service', 'Time', 'Location']],

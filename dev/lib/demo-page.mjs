@@ -3,7 +3,7 @@
 /** @param {string} idpAddress the identity provider's address as a user types it */
 export function demoPage(idpAddress) {
   return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Stand-in firm</title>
+<html lang="en"><head><meta charset="utf-8"><title>Stand-in firm</title><link rel="icon" href="data:,">
 <style>
  body { font: 15px/1.4 system-ui, sans-serif; margin: 2rem auto; max-width: 56rem; padding: 0 1rem; color: #1d2733; }
  table { border-collapse: collapse; width: 100%; margin-bottom: 1.5rem; } th, td { text-align: left; padding: .3rem .5rem; border-bottom: 1px solid #dde3ea; }
