@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { MigrateAccounts } from '../migrate-accounts';
 import { MigrationResult } from '../migrate-result';
 import { BackEndLabel, MigrateSQLite } from '../migrate-sqlite';
+import { ListWriteLock } from '../store/services/list-write-lock';
 
 export type MigrationSuccess = 'migration-v3-success' | 'migration-v4-success';
 
@@ -18,16 +19,22 @@ export class MigrationStepService {
   constructor(
     private readonly migrateSQLite: MigrateSQLite,
     private readonly migrateAccounts: MigrateAccounts,
+    private readonly listLock: ListWriteLock,
   ) {}
 
-  /** The success code of the step; rejects when the step fails or answers anything else. */
+  /**
+   * The success code of the step; rejects when the step fails or answers anything else. A step
+   * that migrates holds the lists' locks: the lists it writes are no other window's meanwhile.
+   */
   async run(version: string | null, backEnd: BackEndLabel): Promise<MigrationSuccess> {
     const stored = version ?? '';
     if (stored === '4.0.0') return 'migration-v4-success';
-    if (stored === '' && backEnd === 'indexeddb') return expect(await this.migrateAccounts.startMigrationV3().catch(freshWhenNoStore), 'migration-v3-success');
     if (stored === '3.0.0' && backEnd === 'indexeddb') return 'migration-v3-success';
-    if (stored === '' && backEnd === 'sqlite') return this.probeChain();
-    throw new Error(`no migration for version "${stored}" on ${backEnd}`);
+    if (stored !== '') throw new Error(`no migration for version "${stored}" on ${backEnd}`);
+    return this.listLock.write(['accounts', 'groups'], async () => {
+      if (backEnd === 'indexeddb') return expect(await this.migrateAccounts.startMigrationV3().catch(freshWhenNoStore), 'migration-v3-success');
+      return this.probeChain();
+    });
   }
 
   /** SQLite without a version: the older IndexedDB layouts are looked for, oldest first. */

@@ -5,6 +5,7 @@ import { NavigationService } from '../common/services/navigation.service';
 import { presentGenericError } from '../common/services/generic-error';
 import { AccountsService } from '../store/services/accounts.service';
 import { GroupsService } from '../store/services/groups.service';
+import { ListWriteLock } from '../store/services/list-write-lock';
 import { VersioningService } from '../versioning.service';
 import { LoadAccounts } from '../store/actions/accounts.actions';
 import { LoadGroups } from '../store/actions/groups.actions';
@@ -33,6 +34,7 @@ export class StartFlowService {
     private readonly helpers: Helpers,
     private readonly versioning: VersioningService,
     private readonly navigationService: NavigationService,
+    private readonly listLock: ListWriteLock,
   ) {}
 
   /**
@@ -57,7 +59,11 @@ export class StartFlowService {
   async prepareAccountTable(): Promise<boolean> {
     const text = await this.accountsService.getAccounts();
     if (text === null || text === '') {
-      await this.accountsService.prepareAccountsTableIfnoRecords();
+      // Seeded only while still nothing is stored: another window may be starting too.
+      await this.listLock.write(['accounts'], async () => {
+        const now = await this.accountsService.getAccounts();
+        if (now === null || now === '') await this.accountsService.prepareAccountsTableIfnoRecords();
+      });
       return true;
     }
     this.store.dispatch(new LoadAccounts());
@@ -68,7 +74,9 @@ export class StartFlowService {
   async prepareGroupsTable(): Promise<boolean> {
     const text = await this.groupsService.getGroups();
     if (text === null) {
-      await this.groupsService.prepareGroupsTableIfnoRecords();
+      await this.listLock.write(['groups'], async () => {
+        if ((await this.groupsService.getGroups()) === null) await this.groupsService.prepareGroupsTableIfnoRecords();
+      });
       return true;
     }
     const groups = parseStored(text);
@@ -89,10 +97,15 @@ export class StartFlowService {
       this.store.dispatch(new LoadGroups());
       return true;
     }
-    const kept = this.filterGroupByPropertyName(groups);
-    const defaultGroup = this.helpers.defaultGroup();
-    if (!kept.some((group) => group.id === defaultGroup.id)) kept.push(defaultGroup);
-    const written = await this.groupsService.addGroups(kept);
+    // Built again under the lock from the list as stored then.
+    const written = await this.listLock.write(['groups'], async () => {
+      const now = await this.groupsService.getGroups();
+      if (now === null || now === '') return null;
+      const kept = this.filterGroupByPropertyName(parseStored(now) as GroupRecord[]);
+      const defaultGroup = this.helpers.defaultGroup();
+      if (!kept.some((group) => group.id === defaultGroup.id)) kept.push(defaultGroup);
+      return this.groupsService.addGroups(kept);
+    });
     if (!written) return false;
     this.store.dispatch(new LoadGroups());
     return true;

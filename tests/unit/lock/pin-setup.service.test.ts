@@ -12,6 +12,10 @@ import { IonicKeyValueStore, KeyValueStore } from '../../../src/app/platform/key
 import { WebCryptoProtectedStore } from '../../../src/app/platform/protected-store';
 import { AccountsService } from '../../../src/app/store/services/accounts.service';
 import { GroupsService } from '../../../src/app/store/services/groups.service';
+import { BroadcastListChanges } from '../../../src/app/platform/list-changes';
+import { WebListLocks } from '../../../src/app/platform/list-locks';
+import { ListWriteLock } from '../../../src/app/store/services/list-write-lock';
+import { OriginLockManager, singleWindowLock } from '../store/support/windows';
 
 vi.mock('@ionic/angular', () => import('../helpers/ionic-stand-ins'));
 
@@ -27,17 +31,27 @@ let databases = 0;
 class FailingWrites implements KeyValueStore {
   readonly failing = new Set<string>();
   constructor(private readonly inner: KeyValueStore) {}
-  ready() { return this.inner.ready(); }
-  get<T>(key: string) { return this.inner.get<T>(key); }
+  ready() {
+    return this.inner.ready();
+  }
+  get<T>(key: string) {
+    return this.inner.get<T>(key);
+  }
   set<T>(key: string, value: T) {
     return this.failing.has(key) ? Promise.reject(new Error(`write of ${key} failed`)) : this.inner.set(key, value);
   }
-  remove(key: string) { return this.inner.remove(key); }
-  keys() { return this.inner.keys(); }
-  driverName() { return this.inner.driverName(); }
+  remove(key: string) {
+    return this.inner.remove(key);
+  }
+  keys() {
+    return this.inner.keys();
+  }
+  driverName() {
+    return this.inner.driverName();
+  }
 }
 
-function world(options: { kv?: FailingWrites; keysDatabase?: string } = {}) {
+function world(options: { kv?: FailingWrites; keysDatabase?: string; lock?: ListWriteLock } = {}) {
   const name = `lock-${++databases}`;
   const kv = options.kv ?? new FailingWrites(new IonicKeyValueStore({ name }));
   const keys = new IndexedDbKeyStore(indexedDB, options.keysDatabase ?? `${name}-keys`);
@@ -48,7 +62,7 @@ function world(options: { kv?: FailingWrites; keysDatabase?: string } = {}) {
   const prompt: BiometricPrompt = { isAvailable: async () => true, enrol: vi.fn(async () => undefined), show: vi.fn(async () => undefined) };
   const clock = new SettableClock(T0);
   const failCounter = { reset: vi.fn(async () => undefined) };
-  const service = new PinSetupService(kv, helpers, prompt, keys, accounts, groups, reload, clock, failCounter as unknown as PinFailCounterService);
+  const service = new PinSetupService(kv, helpers, prompt, keys, accounts, groups, reload, clock, failCounter as unknown as PinFailCounterService, options.lock ?? singleWindowLock());
   return { service, kv, keys, accounts, reload, prompt, clock, failCounter, keysDatabase: `${name}-keys` };
 }
 
@@ -139,8 +153,8 @@ describe('renew and method switch', () => {
 });
 
 describe('the wipe', () => {
-  async function seeded() {
-    const w = world();
+  async function seeded(options: { lock?: ListWriteLock } = {}) {
+    const w = world(options);
     await w.accounts.addAccount([{ id: 1, issuer: 'Bank', key: 'JBSWY3DPEHPK3PXP', account: 'ann', group: DEFAULT_GROUP, token: null }]);
     await w.kv.set('groups', JSON.stringify([DEFAULT_GROUP, { id: 7, name: 'Work' }]));
     await w.kv.set('transactions', [{ transactionUUID: 'u-1', status: 0 }]);
@@ -156,6 +170,28 @@ describe('the wipe', () => {
     expect(await record(kv)).toBeNull();
     expect(await kv.get('transactions')).toEqual([{ transactionUUID: 'u-1', status: 0 }]);
     expect(reload.calls).toBe(1);
+  });
+
+  it('waits while another window writes the account list, then tells the other windows to reload both lists', async () => {
+    const locks = new OriginLockManager();
+    const channel = `wipe-${++databases}`;
+    const heard: unknown[] = [];
+    const otherWindow = new BroadcastChannel(channel);
+    otherWindow.onmessage = (event) => heard.push(event.data);
+    const { service, accounts } = await seeded({ lock: new ListWriteLock(new WebListLocks(locks), new BroadcastListChanges(new BroadcastChannel(channel))) });
+    let release!: () => void;
+    const otherWrite = locks.request('orvaneauth-list-accounts', () => new Promise<void>((resolve) => (release = resolve)));
+
+    const wiped = service.deleteData();
+    await vi.waitFor(() => expect(locks.asked).toEqual(['orvaneauth-list-accounts', 'orvaneauth-list-accounts']));
+    expect(JSON.parse((await accounts.getAccounts())!)).toHaveLength(1);
+    release();
+    await otherWrite;
+    expect(await wiped).toBeUndefined();
+    expect(await accounts.getAccounts()).toBe('[]');
+    expect(locks.asked).toEqual(['orvaneauth-list-accounts', 'orvaneauth-list-accounts', 'orvaneauth-list-groups']);
+    await vi.waitFor(() => expect(heard).toEqual(['accounts', 'groups']));
+    otherWindow.close();
   });
 
   it('stops at a failed step and resolves with the failure, the lists still reloaded', async () => {

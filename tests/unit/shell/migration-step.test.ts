@@ -3,6 +3,7 @@ import { MigrateAccounts } from '../../../src/app/migrate-accounts';
 import { MigrationResult, migrationResult } from '../../../src/app/migrate-result';
 import { MigrateSQLite } from '../../../src/app/migrate-sqlite';
 import { MigrationStepService, NoOlderData } from '../../../src/app/start-up/migration-step.service';
+import { singleWindowLock } from '../store/support/windows';
 
 type Answer = MigrationResult | false | { rejects: MigrationResult };
 
@@ -16,7 +17,7 @@ function step(v3: Answer, probes: { _ionicstorage?: Answer; orvaneauth?: Answer 
     checkIfAccountsExistsInIndexDB: (name: '_ionicstorage' | 'orvaneauth') => settle(probes[name]),
     startMigrationV4: async () => migrationResult(true, 'migration-v4-success'),
   } as unknown as MigrateSQLite;
-  return new MigrationStepService(migrateSQLite, migrateAccounts);
+  return new MigrationStepService(migrateSQLite, migrateAccounts, singleWindowLock());
 }
 
 const rejects = (message: MigrationResult['message']) => ({ rejects: migrationResult(null, message) });

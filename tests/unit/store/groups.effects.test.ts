@@ -66,9 +66,10 @@ describe('group effects', () => {
     expect(await stored()).toEqual([DEFAULT, G(5)]);
   });
 
-  it('renames B in [default, A, B, C] to [default, A, C, B\'], the store list changing only with the reload', async () => {
+  it("renames B in [default, A, B, C] to [default, A, C, B'], the store list changing only with the reload", async () => {
     await start([DEFAULT, G(1), G(2), G(3)]);
-    kv.holdReads();
+    // The write's own read of the stored list goes through; the reload's waits.
+    kv.holdReads(1);
     const from = harness.seen.length;
     harness.dispatch(new groups.UpdateGroup(G(2, 'Renamed')));
     await harness.until(() => typesOf(harness.seen, from).includes(groups.LOAD_GROUPS), 'the reload to start');

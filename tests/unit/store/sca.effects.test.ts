@@ -77,24 +77,20 @@ describe('transaction writes', () => {
     const from = harness.seen.length;
     harness.dispatch(new sca.CreateTransactions(record('a')));
     await reloads(from);
-    expect(typesOf(harness.seen, from)).toEqual([
-      sca.CREATE_TRANSACTIONS,
-      sca.CREATE_TRANSACTIONS_SUCCESS,
-      sca.LOAD_TRANSACTIONS,
-      sca.LOAD_TRANSACTIONS_SUCCESS,
-    ]);
+    expect(typesOf(harness.seen, from)).toEqual([sca.CREATE_TRANSACTIONS, sca.CREATE_TRANSACTIONS_SUCCESS, sca.LOAD_TRANSACTIONS, sca.LOAD_TRANSACTIONS_SUCCESS]);
     const success = harness.seen.find((action) => action.type === sca.CREATE_TRANSACTIONS_SUCCESS) as sca.CreateTransactionsSuccess;
     expect(uuids(success.payload)).toEqual(['a', 'b:4', 'a']);
     expect(await stored()).toEqual([record('a'), record('b', '4'), record('a')]);
   });
 
   it.each([
-    ['[A, B, C] with B\' gives [A, C, B\']', [record('a'), record('b'), record('c')], record('b', 1), ['a', 'c', 'b:1']],
-    ['a list holding B twice gives one B\' at the end', [record('b'), record('a'), record('b')], record('b', 4), ['a', 'b:4']],
+    ["[A, B, C] with B' gives [A, C, B']", [record('a'), record('b'), record('c')], record('b', 1), ['a', 'c', 'b:1']],
+    ["a list holding B twice gives one B' at the end", [record('b'), record('a'), record('b')], record('b', 4), ['a', 'b:4']],
     ['an unknown transaction is appended', [record('a')], record('z', 5), ['a', 'z:5']],
   ])('updates %s, the slice changing only with the reload', async (_, list, changed, expected) => {
     await start(list);
-    kv.holdReads();
+    // The write's own read of the stored list goes through; the reload's waits.
+    kv.holdReads(1);
     const from = harness.seen.length;
     harness.dispatch(new sca.UpdateTransaction(changed));
     await harness.until(() => typesOf(harness.seen, from).includes(sca.LOAD_TRANSACTIONS), 'the reload to start');
@@ -110,7 +106,7 @@ describe('transaction writes', () => {
     ['every entry with its transactionUUID', record('b', 1), ['a', 'c']],
     ['nothing when no entry has it, and still reloads', record('z'), ['a', 'b', 'c', 'b']],
     ['nothing for a UUID of another type', { ...record('b'), transactionUUID: 7 as unknown as string }, ['a', 'b', 'c', 'b']],
-  ])('deletes %s, taking the record from the action\'s transaction field', async (_, gone, expected) => {
+  ])("deletes %s, taking the record from the action's transaction field", async (_, gone, expected) => {
     await start([record('a'), record('b'), record('c'), record('b')]);
     const from = harness.seen.length;
     harness.dispatch(new sca.DeleteTransactions(gone));
@@ -164,12 +160,7 @@ describe('transaction writes that overlap', () => {
     ['a delete followed at once by a push', [new sca.DeleteTransactions(record('a')), new sca.CreateTransactions(record('c'))], ['b', 'c']],
     [
       'two pushes, a deny and a delete at once',
-      [
-        new sca.CreateTransactions(record('c')),
-        new sca.UpdateTransaction(record('b', 4)),
-        new sca.CreateTransactions(record('d')),
-        new sca.DeleteTransactions(record('a')),
-      ],
+      [new sca.CreateTransactions(record('c')), new sca.UpdateTransaction(record('b', 4)), new sca.CreateTransactions(record('d')), new sca.DeleteTransactions(record('a'))],
       ['c', 'b:4', 'd'],
     ],
     ['a push followed at once by a clear', [new sca.CreateTransactions(record('c')), new sca.ClearAllTansactions()], []],

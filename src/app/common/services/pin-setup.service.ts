@@ -7,6 +7,7 @@ import { KEY_STORE, KeyStore } from '../../platform/key-store';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { AccountsService } from '../../store/services/accounts.service';
 import { GroupsService } from '../../store/services/groups.service';
+import { ListWriteLock } from '../../store/services/list-write-lock';
 import { PinHasher, isProtectedPin } from './pin-hash';
 import { PinFailCounterService } from './pin-fail-counter.service';
 import { PIN_KEY, PinRecord, ValidationType, isPinRecord } from './pin-record';
@@ -35,6 +36,7 @@ export class PinSetupService {
     @Inject(StoredListsReload) private readonly lists: ListsReload,
     @Inject(CLOCK) private readonly clock: Clock,
     private readonly failCounter: PinFailCounterService,
+    private readonly listLock: ListWriteLock,
   ) {
     this.hasher = new PinHasher(keys);
   }
@@ -120,8 +122,11 @@ export class PinSetupService {
   async deleteData(): Promise<unknown> {
     let failure: unknown;
     try {
-      await this.accounts.deleteAccount([]);
-      await this.groups.addGroups([this.helpers.defaultGroup()]);
+      // Under the lists' locks, so that no window's write lands between these two.
+      await this.listLock.write(['accounts', 'groups'], async () => {
+        await this.accounts.deleteAccount([]);
+        await this.groups.addGroups([this.helpers.defaultGroup()]);
+      });
       await this.store.remove(PIN_KEY);
     } catch (error) {
       failure = error ?? new Error('the wipe failed');

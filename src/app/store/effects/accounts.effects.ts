@@ -3,6 +3,7 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { catchError, defer, map, mergeMap, of, switchMap, take } from 'rxjs';
 import { Helpers } from '../../helpers/helpers';
+import { LIST_CHANGES } from '../../platform/list-changes';
 import * as fromAccounts from '../actions/accounts.actions';
 import { AccountWriteError } from '../actions/account-write-error';
 import { noAction } from '../actions/no-action';
@@ -10,7 +11,8 @@ import { AccountRecord } from '../models/account.model';
 import { getAllAccounts } from '../reducers/selectors';
 import { AccountCodes } from '../services/account-codes';
 import { AccountsService } from '../services/accounts.service';
-import { ListWriter } from './list-writer';
+import { ListWriteLock } from '../services/list-write-lock';
+import { ListWriter, reloadsOnWritesElsewhere } from './list-writer';
 import { parseStoredList, replaceAtEnd } from './stored-list';
 
 @Injectable()
@@ -20,12 +22,13 @@ export class AccountEffects {
   private readonly store = inject(Store);
   private readonly helpers = inject(Helpers);
   private readonly codes = inject(AccountCodes);
+  private readonly changes = inject(LIST_CHANGES);
 
   private readonly writer = new ListWriter<AccountRecord>(
-    'account',
+    { label: 'account', list: 'accounts', read: async () => parseStoredList<AccountRecord>(this.helpers, 'account', await this.accountsService.getAccounts()) },
     this.actions$,
     { load: fromAccounts.LOAD_ACCOUNTS, success: fromAccounts.LOAD_ACCOUNTS_SUCCESS, fail: fromAccounts.LOAD_ACCOUNTS_FAIL },
-    () => this.store.select(getAllAccounts),
+    inject(ListWriteLock),
   );
 
   constructor() {
@@ -45,6 +48,8 @@ export class AccountEffects {
       ),
     ),
   );
+
+  readonly reloadWrittenElsewhere$ = createEffect(() => reloadsOnWritesElsewhere(this.changes, 'accounts', () => new fromAccounts.LoadAccounts()));
 
   readonly addAccount$ = createEffect(() =>
     this.actions$.pipe(
@@ -93,12 +98,15 @@ export class AccountEffects {
       ofType<fromAccounts.UpdateAccount>(fromAccounts.UPDATE_ACCOUNT),
       mergeMap((action) =>
         this.writer.write({
-          build: (accounts) =>
-            this.accountsService.addAccount(
-              action.payload.reduce((list, record) => replaceAtEnd(list, record, (entry) => entry.id === record.id), accounts),
-            ),
+          build: (accounts) => this.accountsService.addAccount(action.payload.reduce((list, record) => replaceAtEnd(list, record, (entry) => entry.id === record.id), accounts)),
           answer: (text) => [new fromAccounts.UpdateAccountSuccess(this.parse(text))],
-          fail: (error) => new fromAccounts.UpdateAccountFail(new AccountWriteError(action.payload.map((record) => record.id), error)),
+          fail: (error) =>
+            new fromAccounts.UpdateAccountFail(
+              new AccountWriteError(
+                action.payload.map((record) => record.id),
+                error,
+              ),
+            ),
         }),
       ),
     ),

@@ -1,27 +1,27 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { Store } from '@ngrx/store';
 import { catchError, defer, map, mergeMap, of, switchMap } from 'rxjs';
 import { Helpers } from '../../helpers/helpers';
+import { LIST_CHANGES } from '../../platform/list-changes';
 import * as fromGroups from '../actions/groups.actions';
 import { GroupRecord } from '../models/group.model';
-import { getAllGroups } from '../reducers/selectors';
 import { GroupsService } from '../services/groups.service';
-import { ListWriter } from './list-writer';
+import { ListWriteLock } from '../services/list-write-lock';
+import { ListWriter, reloadsOnWritesElsewhere } from './list-writer';
 import { parseStoredList, replaceAtEnd } from './stored-list';
 
 @Injectable()
 export class GroupEffects {
   private readonly actions$ = inject(Actions);
-  private readonly store = inject(Store);
   private readonly groupsService = inject(GroupsService);
   private readonly helpers = inject(Helpers);
+  private readonly changes = inject(LIST_CHANGES);
 
   private readonly writer = new ListWriter<GroupRecord>(
-    'group',
+    { label: 'group', list: 'groups', read: async () => parseStoredList<GroupRecord>(this.helpers, 'group', await this.groupsService.getGroups()) },
     this.actions$,
     { load: fromGroups.LOAD_GROUPS, success: fromGroups.LOAD_GROUPS_SUCCESS, fail: fromGroups.LOAD_GROUPS_FAIL },
-    () => this.store.select(getAllGroups),
+    inject(ListWriteLock),
   );
 
   constructor() {
@@ -40,6 +40,8 @@ export class GroupEffects {
       ),
     ),
   );
+
+  readonly reloadWrittenElsewhere$ = createEffect(() => reloadsOnWritesElsewhere(this.changes, 'groups', () => new fromGroups.LoadGroups()));
 
   readonly addGroups$ = createEffect(() =>
     this.actions$.pipe(

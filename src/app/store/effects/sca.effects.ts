@@ -1,26 +1,28 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { Action, Store } from '@ngrx/store';
+import { Action } from '@ngrx/store';
+import { LIST_CHANGES } from '../../platform/list-changes';
 import { catchError, defer, map, mergeMap, of, switchMap } from 'rxjs';
 import * as fromSca from '../actions/sca.actions';
 import { TransactionRecord } from '../models/transaction.model';
 import { transactionRecordFrom } from '../models/transaction-fields';
-import { getTransactionItems } from '../reducers/selectors';
 import { ScaStoreService } from '../services/sca.services';
-import { ListWrite, ListWriter } from './list-writer';
+import { ListWriteLock } from '../services/list-write-lock';
+import { ListWrite, ListWriter, reloadsOnWritesElsewhere } from './list-writer';
 import { StoredListError, replaceAtEnd } from './stored-list';
 
 @Injectable()
 export class ScaEffects {
   private readonly actions$ = inject(Actions);
   private readonly scaStore = inject(ScaStoreService);
-  private readonly store = inject(Store);
+  private readonly changes = inject(LIST_CHANGES);
+  private readonly lock = inject(ListWriteLock);
 
   private readonly writer = new ListWriter<TransactionRecord>(
-    'transaction',
+    { label: 'transaction', list: 'transactions', read: () => this.storedTransactions() },
     this.actions$,
     { load: fromSca.LOAD_TRANSACTIONS, success: fromSca.LOAD_TRANSACTIONS_SUCCESS, fail: fromSca.LOAD_TRANSACTIONS_FAIL },
-    () => this.store.select(getTransactionItems),
+    this.lock,
   );
 
   constructor() {
@@ -40,7 +42,7 @@ export class ScaEffects {
           map((stored): Action => {
             if (Array.isArray(stored) && stored.length > 0) return new fromSca.LoadTransactionsSuccess(readableRecords(stored));
             if (stored !== null && !Array.isArray(stored)) throw new StoredListError('transaction', 'is not a list');
-            this.scaStore.createTransaction([]).catch((error: unknown) => logFailure('seeding the transaction list', error));
+            this.seedEmptyList().catch((error: unknown) => logFailure('seeding the transaction list', error));
             return new fromSca.LoadTransactionsSuccess([]);
           }),
           catchError((error: unknown) => {
@@ -51,6 +53,8 @@ export class ScaEffects {
       ),
     ),
   );
+
+  readonly reloadWrittenElsewhere$ = createEffect(() => reloadsOnWritesElsewhere(this.changes, 'transactions', () => new fromSca.LoadTransactions()));
 
   /** No duplicate test: a record whose transactionUUID is present already becomes a further entry. */
   readonly createTransaction$ = createEffect(() =>
@@ -72,13 +76,7 @@ export class ScaEffects {
   readonly updateTransaction$ = createEffect(() =>
     this.actions$.pipe(
       ofType<fromSca.UpdateTransaction>(fromSca.UPDATE_TRANSACTIONS),
-      mergeMap((action) =>
-        this.writer.write(
-          reloading('updating a transaction', (list) =>
-            this.scaStore.createTransaction(replaceAtEnd(list, action.payload, sameTransaction(action.payload))),
-          ),
-        ),
-      ),
+      mergeMap((action) => this.writer.write(reloading('updating a transaction', (list) => this.scaStore.createTransaction(replaceAtEnd(list, action.payload, sameTransaction(action.payload)))))),
     ),
   );
 
@@ -86,13 +84,7 @@ export class ScaEffects {
   readonly deleteTransaction$ = createEffect(() =>
     this.actions$.pipe(
       ofType<fromSca.DeleteTransactions>(fromSca.DELETE_TRANSACTIONS),
-      mergeMap((action) =>
-        this.writer.write(
-          reloading('deleting a transaction', (list) =>
-            this.scaStore.deleteTransaction(list.filter((entry) => !sameTransaction(action.transaction)(entry))),
-          ),
-        ),
-      ),
+      mergeMap((action) => this.writer.write(reloading('deleting a transaction', (list) => this.scaStore.deleteTransaction(list.filter((entry) => !sameTransaction(action.transaction)(entry)))))),
     ),
   );
 
@@ -100,18 +92,32 @@ export class ScaEffects {
   readonly clearAllTransactions$ = createEffect(() =>
     this.actions$.pipe(
       ofType(fromSca.CLEAR_ALL_TRANSACTIONS),
-      mergeMap(() =>
-        this.writer.write({ ...reloading('clearing the transactions', () => this.scaStore.clearTransactionDB()), fromLoadedList: false }),
-      ),
+      mergeMap(() => this.writer.write({ ...reloading('clearing the transactions', () => this.scaStore.clearTransactionDB()), fromLoadedList: false })),
     ),
   );
+
+  /** Read as the load reads it: nothing stored is no transactions, and each record field by field. */
+  private async storedTransactions(): Promise<TransactionRecord[]> {
+    const stored = await this.scaStore.getTransactions();
+    if (stored === null) return [];
+    if (!Array.isArray(stored)) throw new StoredListError('transaction', 'is not a list');
+    return readableRecords(stored);
+  }
+
+  /**
+   * Only while still nothing is stored: another window may have written the list since the load
+   * read it. A stored list, empty or not, takes no lock, so the windows' reloads end there.
+   */
+  private async seedEmptyList(): Promise<void> {
+    if ((await this.scaStore.getTransactions()) !== null) return;
+    await this.lock.write(['transactions'], async () => {
+      if ((await this.scaStore.getTransactions()) === null) await this.scaStore.createTransaction([]);
+    });
+  }
 }
 
 /** A write answered by a reload alone; a failure is only logged. */
-function reloading(
-  what: string,
-  build: (list: TransactionRecord[]) => Promise<TransactionRecord[]>,
-): ListWrite<TransactionRecord, TransactionRecord[]> {
+function reloading(what: string, build: (list: TransactionRecord[]) => Promise<TransactionRecord[]>): ListWrite<TransactionRecord, TransactionRecord[]> {
   return {
     build,
     answer: () => [new fromSca.LoadTransactions()],

@@ -53,11 +53,14 @@ export class FlakyProtectedStore implements ProtectedStore {
 export class HoldingKeyValueStore implements KeyValueStore {
   failWrites = 0;
   private held: Array<() => void> | null = null;
+  private passing = 0;
 
   constructor(private readonly inner: KeyValueStore) {}
 
-  holdReads(): void {
+  /** Holds every read from now on, but for the first `passing` (a write's own read of its list). */
+  holdReads(passing = 0): void {
     this.held = [];
+    this.passing = passing;
   }
 
   releaseReads(): void {
@@ -71,7 +74,8 @@ export class HoldingKeyValueStore implements KeyValueStore {
   }
 
   async get<T = unknown>(key: string): Promise<T | null> {
-    if (this.held) await new Promise<void>((resolve) => this.held!.push(resolve));
+    if (this.held && this.passing > 0) this.passing--;
+    else if (this.held) await new Promise<void>((resolve) => this.held!.push(resolve));
     return this.inner.get<T>(key);
   }
 

@@ -6,6 +6,8 @@ import { Observable, filter, firstValueFrom, take } from 'rxjs';
 import { Helpers } from '../../../../src/app/helpers/helpers';
 import { CLOCK, SettableClock } from '../../../../src/app/platform/clock';
 import { IndexedDbKeyStore } from '../../../../src/app/platform/key-store';
+import { BroadcastListChanges, LIST_CHANGES } from '../../../../src/app/platform/list-changes';
+import { LIST_LOCKS, WebListLocks } from '../../../../src/app/platform/list-locks';
 import { IonicKeyValueStore, KEY_VALUE_STORE, KeyValueStore } from '../../../../src/app/platform/key-value-store';
 import { PROTECTED_STORE, ProtectedStore, WebCryptoProtectedStore } from '../../../../src/app/platform/protected-store';
 import { COLLECTION_FEATURE, CollectionState, reducers } from '../../../../src/app/store/reducers';
@@ -69,6 +71,9 @@ export function createStoreHarness(options: HarnessOptions): StoreHarness {
       { provide: Helpers, useValue: plainHelpers() },
       { provide: HttpClient, useValue: {} },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
+      // One window alone unless the test opens an origin with several.
+      { provide: LIST_LOCKS, useValue: new WebListLocks(null) },
+      { provide: LIST_CHANGES, useValue: new BroadcastListChanges(null) },
       ...(options.providers ?? []),
       provideStore(
         {},
@@ -136,4 +141,3 @@ export function createStoreHarness(options: HarnessOptions): StoreHarness {
 export function typesOf(actions: Action[], from = 0): string[] {
   return actions.slice(from).map((action) => action.type);
 }
-
