@@ -6,7 +6,7 @@ import { errorText } from '../../helpers/error-text';
 import { endDeepLinkRoad } from '../../helpers/deep-link-record';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 import { ScaStoreService } from '../../store/services/sca.services';
-import { acceptedServerAddress } from '../../store/services/server-address';
+import { acceptedServerAddress } from '../../helpers/server-address';
 
 interface AlertText {
   readonly title: string;

@@ -1,4 +1,4 @@
-import { isPathSegment } from '../../store/services/path-segment';
+import { isPathSegment } from '../../helpers/path-segment';
 
 /**
  * Whether a notification's custom data is an approval request the app can take in: a record with

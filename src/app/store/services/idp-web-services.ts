@@ -3,7 +3,7 @@ import { ENV } from '../../../environments/environment';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { ProtectedStore } from '../../platform/protected-store';
 import { RemoteCallError } from './remote-call-error';
-import { acceptedServerAddress } from './server-address';
+import { acceptedServerAddress } from '../../helpers/server-address';
 
 /**
  * The stored identity-provider address (ending in "/"), or null. A stored value is checked on every

@@ -8,10 +8,10 @@ import { TransactionRecord } from '../models/transaction.model';
 import { transactionRecordFrom } from '../models/transaction-fields';
 import { UserDeviceInfo, UserTypeRecord } from '../models/app.model';
 import { idpWebServiceHeaders, storedIdpAddress } from './idp-web-services';
-import { encodePathSegment } from './path-segment';
+import { encodePathSegment } from '../../helpers/path-segment';
 import { requestJson, sendRequest } from './json-request';
 import { RemoteCallError, describeFailure, parseJsonBody } from './remote-call-error';
-import { acceptedServerAddress } from './server-address';
+import { acceptedServerAddress } from '../../helpers/server-address';
 
 /** Body of the push server's register call. */
 export interface PushRegistrationRecord {

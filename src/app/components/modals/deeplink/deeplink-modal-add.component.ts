@@ -5,7 +5,7 @@ import { DeepLinkPayload } from '../../../helpers/deep-link-record';
 import { addForwardSlash } from '../../../helpers/firm-address';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../../platform/key-value-store';
 import { FirmAddressService } from '../../../common/services/firm-address.service';
-import { acceptedServerAddress } from '../../../store/services/server-address';
+import { acceptedServerAddress } from '../../../helpers/server-address';
 import { presentGenericError } from '../../../common/services/generic-error';
 import { DeepLinkDialogsService } from './deeplink-dialogs.service';
 import { DeepLinkRecordDialog } from './deeplink-record-dialog';
