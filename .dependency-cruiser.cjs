@@ -28,6 +28,13 @@ module.exports = {
       to: { path: '^src/app/(common|start-up|guards)/' },
     },
     {
+      name: 'sign-in-package-on-its-own',
+      comment: 'The sign-in package is a library of ours: the store and the services use it; it uses only the helpers and the platform.',
+      severity: 'error',
+      from: { path: '^src/app/idp-login/' },
+      to: { path: '^src/app/(common|start-up|guards|store|pages|components)/' },
+    },
+    {
       name: 'platform-at-the-bottom',
       comment: 'The platform kinds stand on their own: the store, the services and the sign-in package use them, never the other way.',
       severity: 'error',
