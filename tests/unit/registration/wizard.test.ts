@@ -83,7 +83,8 @@ function wizard(device: 'android' | 'desktop' = 'android') {
     { isPhone: device !== 'desktop', isDesktop: device === 'desktop' } as never,
     {} as never,
     { listenForNotification: () => void calls.push('listen') } as never,
-    { markForCheck: () => undefined } as never,
+    { markForCheck: () => undefined, detectChanges: () => undefined } as never,
+    { nativeElement: null } as never,
   );
   const hand = (steps: unknown, previous?: unknown) => {
     view.steps = steps as number;

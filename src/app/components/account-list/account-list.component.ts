@@ -73,7 +73,7 @@ export class AccountListComponent implements OnInit, OnDestroy {
   async presentPopover(event: Event, account: AccountRecord): Promise<void> {
     const popover = await this.popoverController.create({
       component: ItemOptionsComponent,
-      componentProps: { account },
+      componentProps: { account, opener: event.currentTarget instanceof HTMLElement ? event.currentTarget : null },
       event,
       cssClass: 'item-options-menu',
       htmlAttributes: { role: 'dialog', 'aria-label': moreLabel(account) },

@@ -5,6 +5,9 @@ import { ellipsisVertical, menu, personCircleOutline } from 'ionicons/icons';
 import { NavigationProvider } from '../../helpers/navigation-provider';
 import { DEVICE_PROFILE, DeviceProfile } from '../../platform/device-profile';
 import { PopoverComponent } from '../popover/popover.component';
+import { Store } from '@ngrx/store';
+import { Observable, map } from 'rxjs';
+import { getPendingTransactions } from '../../store/reducers';
 
 /** Which buttons the header shows beside its title. */
 export type HeaderMode = 'single-menu' | 'double-menu' | 'user-menu';
@@ -23,14 +26,18 @@ export class CustomHederComponent {
   @Input() mode: HeaderMode | string | null | undefined;
 
   readonly isDesktop: boolean;
+  /** The menu button's name also says what its dot shows. */
+  readonly menuLabel$: Observable<string>;
 
   constructor(
     private readonly popoverController: PopoverController,
     private readonly navigation: NavigationProvider,
     @Inject(DEVICE_PROFILE) device: DeviceProfile,
     private readonly menu: MenuController,
+    store: Store,
   ) {
     this.isDesktop = device.isDesktop;
+    this.menuLabel$ = store.select(getPendingTransactions).pipe(map((pending) => (pending.length > 0 ? 'Menu, pending approvals' : 'Menu')));
   }
 
   /** The menu toggle exists on phones, and only where the screen asked for buttons. */

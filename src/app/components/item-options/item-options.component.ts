@@ -21,6 +21,8 @@ addIcons({ 'copy-outline': copyOutline, 'create-outline': createOutline, 'trash-
 export class ItemOptionsComponent {
   /** Handed in by the popover's component properties. */
   @Input() account: AccountRecord | null = null;
+  /** The row's "More" that opened the menu: focus goes back to it when the account is kept. */
+  @Input() opener: HTMLElement | null = null;
 
   constructor(
     private readonly popoverController: PopoverController,
@@ -45,10 +47,16 @@ export class ItemOptionsComponent {
 
   deleteAccount(): void {
     const account = this.account;
+    const opener = this.opener;
     this.close();
     if (!account) return;
     void confirmAccountRemoval(this.alertController)
-      .then((confirmed) => (confirmed ? this.removal.deleteAccount(account.id) : false))
+      .then((confirmed) => {
+        if (confirmed) return this.removal.deleteAccount(account.id);
+        // The menu that held focus is gone: the alert would hand it to the page itself.
+        if (opener?.isConnected) opener.focus();
+        return false;
+      })
       .catch(logFailure);
   }
 

@@ -1,4 +1,4 @@
-import { Component, Inject, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, Inject, OnInit, ViewChild } from '@angular/core';
 import { IonNav, MenuController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward, close } from 'ionicons/icons';
@@ -11,6 +11,9 @@ import { AuthenticationSwitchComponent } from '../pin/authentication-switch/auth
 import { MenuPosition, panelPlaces } from './menu-panels';
 import { SideMenuRoads } from './side-menu-roads.service';
 import { errorText } from '../../helpers/error-text';
+import { focusControl, focusScreenStart } from '../../common/services/screen-focus';
+
+const PANEL_CLASSES: Record<keyof MenuPosition, string> = { child1: 'panel-main', child2: 'panel-settings', child3: 'panel-security' };
 
 addIcons({ close, 'arrow-back': arrowBack, 'chevron-forward': chevronForward });
 
@@ -29,6 +32,7 @@ export class SideMenuComponent implements OnInit {
   scaFlag = true;
   position: MenuPosition = { child1: 'center', child2: 'right', child3: 'right' };
   appVersion = '';
+  private menuOpen = false;
 
   // The entries' actions, bound once for the template.
   readonly oneTimePin = () => this.navigateByPageName('OnboardingPage');
@@ -43,6 +47,7 @@ export class SideMenuComponent implements OnInit {
     private readonly menu: MenuController,
     private readonly accountActions: AccountMenuActions,
     private readonly roads: SideMenuRoads,
+    private readonly host: ElementRef<HTMLElement>,
   ) {}
 
   ngOnInit(): void {
@@ -76,9 +81,35 @@ export class SideMenuComponent implements OnInit {
     return this.accountActions.goToManageGroupsPage();
   }
 
+  /** Panels not shown are inert; focus goes to the first entry of the one that slides in. */
   navigateToChild(name: string): void {
     const places = panelPlaces(name);
-    if (places) this.position = places;
+    if (!places) return;
+    this.position = places;
+    if (name === 'main' && !this.menuOpen) return;
+    const shown = PANEL_CLASSES[(Object.keys(places) as (keyof MenuPosition)[]).find((child) => places[child] === 'center') ?? 'child1'];
+    setTimeout(() => focusControl(this.host.nativeElement.querySelector<HTMLElement>(`.${shown} ion-item`)));
+  }
+
+  /** Back on the main panel; focus returns to the "Menu" button that opened the menu, unless a screen change took it. */
+  menuClosed(): void {
+    this.menuOpen = false;
+    this.navigateToChild('main');
+    const active = document.activeElement;
+    if (active && active !== document.body && !this.host.nativeElement.querySelector('ion-menu')?.contains(active)) return;
+    const pages = this.host.nativeElement.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)');
+    focusControl(pages[pages.length - 1]?.querySelector<HTMLElement>('ion-button.menu-toggle'));
+  }
+
+  /** Each new screen takes focus at its start. */
+  async screenChanged(): Promise<void> {
+    const view = await this.nav.getActive();
+    focusScreenStart(view?.element);
+  }
+
+  menuOpening(): void {
+    this.menuOpen = true;
+    this.loadAuthMethods();
   }
 
   /** Every opening shows the stored unlock method. */

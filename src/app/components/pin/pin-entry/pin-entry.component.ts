@@ -31,6 +31,8 @@ export class PinEntryComponent {
   @Input() value = '';
   @Input() hasError = false;
   @Input() label = 'PIN';
+  /** The PIN given was refused (wrong, or not the same twice): said to assistive technology. */
+  @Input() invalid = false;
   @Output() readonly valueChange = new EventEmitter<string>();
   /** A key was released in the field. */
   @Output() readonly released = new EventEmitter<void>();

@@ -14,6 +14,7 @@ import { DEVICE_PROFILE, DeviceProfile } from '../../../platform/device-profile'
 import { LogoutUser } from '../../../store/actions/auth.actions';
 import { ExplainBiometricsModal, ExplainTopics } from '../../modals/explain-biometrics/explain-biometrics.modal';
 import { ScanOptionComponent } from '../../methods/scan-option/scan-option.component';
+import { focusScreenStart } from '../../../common/services/screen-focus';
 
 addIcons({ 'alert-circle': alertCircle, 'checkmark-circle': checkmarkCircle, 'document-text-outline': documentTextOutline, 'finger-print': fingerPrint, gift });
 
@@ -48,6 +49,7 @@ export class SetupViewsComponent implements OnChanges {
     readonly uploader: ImageUploaderService,
     private readonly pushInit: PushInitService,
     private readonly changes: ChangeDetectorRef,
+    private readonly host: ElementRef<HTMLElement>,
   ) {
     this.isPhone = device.isPhone;
   }
@@ -58,8 +60,11 @@ export class SetupViewsComponent implements OnChanges {
     if (handed) this.enterStep(handed.currentValue);
   }
 
+  /** A step is a screen of its own: focus goes to its heading once it shows. */
   nextStep(step: number): void {
     this.steps = step;
+    this.changes.detectChanges();
+    focusScreenStart(this.host.nativeElement);
   }
 
   checkToNavigate(): Promise<void> {
@@ -106,8 +111,7 @@ export class SetupViewsComponent implements OnChanges {
   scan(): Promise<void> {
     return this.firmScan.scan((address) => {
       this.url = address;
-      this.steps = 5;
-      this.changes.markForCheck();
+      this.nextStep(5);
     });
   }
 

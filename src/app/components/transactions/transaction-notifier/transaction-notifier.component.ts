@@ -7,10 +7,15 @@ import { getPendingTransactions } from '../../../store/reducers';
 @Component({
   selector: 'transaction-notifier',
   standalone: false,
-  template: `@if (hasPending$ | async) {<span class="pending-dot" aria-label="Pending approvals"></span>}`,
+  template: `@if (hasPending$ | async) {
+    <span class="pending-dot" aria-hidden="true"></span><span class="visually-hidden">Pending approvals</span>
+  }`,
   styles: [
     `
-      :host { display: inline-block; line-height: 0; }
+      :host {
+        display: inline-block;
+        line-height: 0;
+      }
       .pending-dot {
         display: inline-block;
         width: 9px;

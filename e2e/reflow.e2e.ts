@@ -1,0 +1,73 @@
+// Reflow and large text: 320 CSS px wide, and with the text twice its size, nothing is cut off or
+// pushed out of the screen. Titles and badges wrap; the decision buttons stack.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Locator, Page } from 'playwright-core';
+import { Harness } from './support/harness';
+import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, seedBeforeStart, topPage } from './support/shell-world';
+import { openSignInFromMenu, signInDemo, signedUpWithoutSession } from './support/sign-in-screen';
+
+const harness = new Harness();
+beforeAll(() => harness.start());
+afterAll(() => harness.stop());
+
+const NARROW = { viewport: { width: 320, height: 640 } };
+const HOME = { version: '3.0.0', pin: LOCK_OFF, isUserFirstTime: false, isUserSignedForNotifications: false, groups: JSON.stringify([DEFAULT_GROUP]), accounts: JSON.stringify([account(1)]) };
+
+async function open(stored: Record<string, unknown>, largeText: boolean): Promise<Page> {
+  const { page } = await harness.open({ device: 'android', contextOptions: NARROW, beforeOpen: (opened) => seedBeforeStart(opened, harness.url, stored) });
+  // Twice the text: every size given relative to the root's, as Ionic gives its own.
+  if (largeText) await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  return page;
+}
+
+/** Whether the element shows all of its content, inside the screen. */
+function whole(locator: Locator) {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return {
+      cut: element.scrollWidth > element.clientWidth + 1,
+      inside: box.left >= -1 && box.right <= window.innerWidth + 1 && box.width > 0,
+    };
+  });
+}
+
+const WHOLE = { cut: false, inside: true };
+
+describe.each([
+  ['320 px wide', false],
+  ['320 px wide with text at 200 %', true],
+])('%s', (_name, largeText) => {
+  it('keeps both decision buttons on the screen', async () => {
+    const page = await open(signedUpWithoutSession(harness.idpAddress), largeText);
+    await openSignInFromMenu(page);
+    await signInDemo(page, harness.url);
+    await expectScreen(page, 'transaction-history', { login: 'success' });
+    const { transaction } = (await harness.control('POST', '/__control/transactions', { loginName: 'demo', push: false })) as { transaction: Record<string, unknown> };
+    const deviceID = await page.evaluate(() => localStorage.getItem('orvane.push.deviceId'));
+    const { transactionUUID, loginName, status, createdStamp, type, provider } = transaction;
+    await harness.control('POST', '/__control/push', { deviceID, data: { transactionUUID, loginName, status, createdStamp, transactionData: { type, provider } } });
+    await expect.poll(() => page.locator('transactions-page .details-heading').count(), POLL).toBe(1);
+    for (const button of ['approve', 'deny']) expect(await whole(page.locator(`transactions-page .${button}-button`)), button).toEqual(WHOLE);
+    expect(await whole(topPage(page).locator('ion-title .title-text')), 'title').toEqual(WHOLE);
+  });
+
+  it('shows the whole side menu header, brand and "Close menu"', async () => {
+    const page = await open(HOME, largeText);
+    await expectScreen(page, 'accounts-page');
+    expect(await whole(topPage(page).locator('ion-title .title-text')), 'title').toEqual(WHOLE);
+    await page.locator('accounts-page .menu-toggle').click();
+    await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen()), POLL).toBe(true);
+    expect(await whole(page.locator('ion-menu .menu-brand')), 'brand').toEqual(WHOLE);
+    expect(await whole(page.locator('ion-menu .menu-close')), 'close').toEqual(WHOLE);
+  });
+
+  it('shows the whole group name and title on the add form', async () => {
+    const page = await open(HOME, largeText);
+    await expectScreen(page, 'accounts-page');
+    await page.locator('accounts-page .account-row .more').first().click();
+    await page.locator('ion-popover .option-edit').click();
+    await expect.poll(() => topPage(page).locator('form.account-form').count(), POLL).toBe(1);
+    expect(await whole(topPage(page).locator('.group-badge')), 'badge').toEqual(WHOLE);
+    expect(await whole(topPage(page).locator('ion-title .title-text')), 'title').toEqual(WHOLE);
+  });
+});

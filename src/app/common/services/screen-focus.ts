@@ -1,0 +1,31 @@
+/** The overlays that hold focus themselves while they are shown. */
+const OVERLAYS = ':is(ion-modal, ion-alert, ion-popover, ion-action-sheet):not(.overlay-hidden)';
+const LOADER = 'ion-loading:not(.overlay-hidden)';
+
+/**
+ * After a change of screen, focus goes to where the new screen starts: a field marked for it
+ * (`data-screen-focus`), else its title, the first level-1 heading. Screen readers then read the
+ * new screen from its top rather than from wherever the old one left focus. An overlay on screen
+ * keeps focus; a loader hands it over as it leaves (it would otherwise give it back to the page);
+ * focus already inside the new screen stays where it is.
+ */
+export function focusScreenStart(screen: HTMLElement | null | undefined): void {
+  const loader = screen?.ownerDocument.querySelector(LOADER);
+  if (loader) loader.addEventListener('ionLoadingWillDismiss', () => focusStart(screen), { once: true });
+  else focusStart(screen);
+}
+
+function focusStart(screen: HTMLElement | null | undefined): void {
+  if (!screen?.isConnected || screen.ownerDocument.querySelector(OVERLAYS)) return;
+  // Someone already at work in the new screen keeps their place.
+  if (screen.contains(screen.ownerDocument.activeElement)) return;
+  const target = screen.querySelector<HTMLElement>('[data-screen-focus]') ?? screen.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]');
+  if (!target) return;
+  if (!target.hasAttribute('tabindex') && !target.matches('input, button, textarea, select')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
+
+/** Focuses an Ionic control through the native control inside it, which is what takes focus. */
+export function focusControl(control: HTMLElement | null | undefined): void {
+  (control?.shadowRoot?.querySelector<HTMLElement>('button, a[href], input') ?? control)?.focus();
+}
