@@ -5,7 +5,7 @@ import { BrowserContext, Page } from 'playwright-core';
 import { DeviceKind, Harness } from './harness';
 import { AccessibilityAudit } from './accessibility-audit';
 import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, openUrl, seedBeforeStart, topPage, topScreen } from './shell-world';
-import { signInDemo } from './sign-in-screen';
+import { signInDemo, signedUpWithoutSession } from './sign-in-screen';
 import { LockScreen } from './lock-screen';
 import { press, typeAddress } from './wizard';
 
@@ -26,7 +26,20 @@ export class ScreenRoads {
     const roads =
       this.device === 'desktop'
         ? [this.firstStartOnDesktop, this.accountsHome, this.groupsWelcome]
-        : [this.wizardToRegistration, this.softTokenSetup, this.accountsHome, this.sideMenu, this.groupsWelcome, this.pinSetup, this.skippedSetUp, this.appLock, this.deepLinkDialogs];
+        : [
+            this.wizardToRegistration,
+            this.softTokenSetup,
+            this.accountsHome,
+            this.sideMenu,
+            this.groupsWelcome,
+            this.pinSetup,
+            this.skippedSetUp,
+            this.newFeature,
+            this.changePin,
+            this.appLock,
+            this.deepLinkDialogs,
+            this.deepLinkWhenSignedUp,
+          ];
     for (const road of roads) await road.call(this);
     await this.previous?.close();
   }
@@ -151,6 +164,37 @@ export class ScreenRoads {
     await topPage(page).locator('.skip-button').click();
     await expectScreen(page, 'onboarding-page');
     await this.check(page, 'soft-token onboarding');
+  }
+
+  /** Step 1: what a phone shows once a sign-out finds no session. */
+  private async newFeature(): Promise<void> {
+    const page = await this.open(null);
+    await this.step(page, 0);
+    await page.evaluate(() => (window as unknown as { orvaneBridge: { emit(name: string, detail: unknown): void } }).orvaneBridge.emit('signInOutcome', 'idpLoginFailure'));
+    await this.step(page, 1);
+    await this.check(page, 'set-up: new feature');
+  }
+
+  /** "Change PIN" from the side menu's settings. */
+  private async changePin(): Promise<void> {
+    const page = await this.open({ ...HOME, accounts: JSON.stringify([account(1)]), groups: JSON.stringify([DEFAULT_GROUP]) });
+    await this.onScreen(page, 'accounts-page');
+    await page.locator('accounts-page .menu-toggle').click();
+    await page.locator('ion-menu .entry-settings').click();
+    await expect.poll(() => page.locator('ion-menu .panel-settings').getAttribute('data-place'), POLL).toBe('center');
+    await page.locator('ion-menu .entry-change-pin').click();
+    await this.onScreen(page, 'pin-reset');
+    await this.check(page, 'change PIN');
+  }
+
+  /** A registration link on a phone that is registered already: the removal dialog. */
+  private async deepLinkWhenSignedUp(): Promise<void> {
+    const page = await this.open({ ...signedUpWithoutSession(this.harness.idpAddress), isUserFirstTime: false });
+    await this.onScreen(page, 'accounts-page');
+    const query = new URLSearchParams({ appUrl: this.harness.idpAddress, appName: 'brenamobile', enumber: 'demo' }).toString();
+    await openUrl(page, `orvane-authenticator://deeplink/?${query}`);
+    await expect.poll(() => page.locator('ion-modal deeplink-modal').count(), POLL).toBe(1);
+    await this.check(page, 'registration link: registered before');
   }
 
   /** Step 10 of the wizard: its QR choices, the add form and its group chooser. */
