@@ -4,7 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DeviceKind, Harness } from './support/harness';
 import { AccessibilityAudit } from './support/accessibility-audit';
-import { ScreenRoads } from './support/screen-roads';
+import { SoftTokenRoads } from './support/soft-token-roads';
+import { PhoneRoads } from './support/phone-roads';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -15,8 +16,8 @@ describe('accessibility of every screen', () => {
     'the %s view has no serious or critical WCAG 2.1 A/AA violation',
     async (device) => {
       const audit = new AccessibilityAudit(device);
-      const roads = new ScreenRoads(harness, device, audit);
-      await roads.walkAll();
+      if (device !== 'desktop') await new PhoneRoads(harness, device, audit).walk();
+      await new SoftTokenRoads(harness, device, audit).walk();
       expect(audit.report(), `checked ${audit.screens.length} screens`).toBe('');
     },
     240_000,

@@ -1,0 +1,125 @@
+// The soft-token screens of every view: the accounts home, its menus, dialogs and groups, the add
+// form, the side menu; each reached by its quickest real road and checked on the way.
+import { expect } from 'vitest';
+import { DEFAULT_GROUP, POLL, account, expectScreen, topPage } from './shell-world';
+import { HOME, ONE_ACCOUNT, ScreenWalker } from './screen-walker';
+import { press } from './wizard';
+
+const WORK_GROUP = { id: 5, name: 'Work' };
+
+export class SoftTokenRoads extends ScreenWalker {
+  async walk(): Promise<void> {
+    const roads =
+      this.device === 'desktop' ? [this.firstStartOnDesktop, this.accountsHome, this.groupsWelcome] : [this.softTokenSetup, this.accountsHome, this.sideMenu, this.groupsWelcome, this.changePin];
+    for (const road of roads) await road.call(this);
+    await this.finish();
+  }
+
+  /** The accounts home with two groups: its rows, their options, the header's menu and groups. */
+  private async accountsHome(): Promise<void> {
+    const page = await this.open({
+      ...HOME,
+      groups: JSON.stringify([DEFAULT_GROUP, WORK_GROUP]),
+      accounts: JSON.stringify([account(1, 'Alpha Bank', 'ann.lee@example.com'), { ...account(2, 'Beta Bank', 'bob'), group: WORK_GROUP }]),
+    });
+    await expectScreen(page, 'accounts-page');
+    await this.shows(page, 'accounts-page .account-row', 'accounts home');
+    await page.locator('accounts-page .account-row .more').first().click();
+    await this.shows(page, 'ion-popover item-options', 'account row options');
+    await page.locator('ion-popover .option-delete').click();
+    await this.shows(page, 'ion-alert', 'remove account');
+    await this.alertButton(page, 'Cancel');
+    await page.locator('accounts-page .more-button').click();
+    await this.shows(page, 'ion-popover popover-page, ion-popover .popover-menu', 'header options');
+    if (this.device === 'desktop') {
+      await page.locator('ion-popover .add-account').click();
+      await expect.poll(() => page.locator('ion-modal account-options-modal').count(), POLL).toBe(1);
+      await this.check(page, 'add account choices');
+      await page.locator('ion-modal manual-account ion-button').click();
+      await expect.poll(() => topPage(page).locator('form.account-form').count(), POLL).toBe(1);
+      await this.check(page, 'add account');
+      await topPage(page).locator('.manage-group').click();
+      await expect.poll(() => page.locator('ion-modal groups-list').count(), POLL).toBe(1);
+      await this.check(page, 'add account: group chooser');
+      await this.closeModal(page, '.groups-close');
+      await topPage(page).locator('.close-button').click();
+      await this.onScreen(page, 'accounts-page');
+      await page.locator('accounts-page .more-button').click();
+    }
+    await page.locator('ion-popover .manage-groups').click();
+    await this.shows(page, 'groups-list', 'group management', { onTop: true });
+    await topPage(page).locator('.group-delete').first().click();
+    await this.shows(page, 'ion-alert', 'delete group');
+  }
+
+  private async firstStartOnDesktop(): Promise<void> {
+    const page = await this.open(null);
+    await this.shows(page, 'manual-account', 'welcome', { onTop: true });
+    await topPage(page).locator('manual-account ion-button').click();
+    await this.shows(page, 'form.account-form', 'add account');
+  }
+
+  /** With only the default group, "Manage Groups" explains groups first. */
+  private async groupsWelcome(): Promise<void> {
+    const page = await this.open(ONE_ACCOUNT);
+    await this.onScreen(page, 'accounts-page');
+    await page.locator('accounts-page .more-button').click();
+    await page.locator('ion-popover .manage-groups').click();
+    await this.onScreen(page, 'groups-welcome');
+    await this.check(page, 'groups welcome');
+  }
+
+  /** Step 10 of the wizard: its QR choices, the add form and its group chooser. */
+  private async softTokenSetup(): Promise<void> {
+    const page = await this.open(null);
+    await this.step(page, 0);
+    await press(page, 'otp soft token');
+    await this.step(page, 10);
+    await this.check(page, 'set-up: OTP soft token');
+    await press(page, 'use qr code');
+    await this.shows(page, 'ion-action-sheet', 'set-up: QR code choices');
+    await page.locator('ion-action-sheet button', { hasText: 'Cancel' }).click();
+    await expect.poll(() => page.locator('ion-action-sheet').count(), POLL).toBe(0);
+    await topPage(page).locator('.enter-secret').click();
+    await this.shows(page, 'form.account-form', 'add account', { onTop: true });
+    await topPage(page).locator('.group-help').click();
+    await this.shows(page, 'ion-modal helper-modal', 'add account: what are account groupings');
+    await this.closeModal(page, '.helper-modal-close');
+    await topPage(page).locator('.manage-group').click();
+    await this.shows(page, 'ion-modal groups-list', 'add account: group chooser');
+  }
+
+  /** The side menu of a phone that is signed up without a session: its three panels. */
+  private async sideMenu(): Promise<void> {
+    const page = await this.open(ONE_ACCOUNT);
+    await expectScreen(page, 'accounts-page');
+    await page.locator('accounts-page .menu-toggle').click();
+    await this.shows(page, 'ion-menu.show-menu', 'side menu');
+    await page.locator('ion-menu .entry-settings').click();
+    await expect.poll(() => page.locator('ion-menu .panel-settings').getAttribute('data-place'), POLL).toBe('center');
+    await this.check(page, 'side menu: settings');
+    await page.locator('ion-menu .entry-security').click();
+    await expect.poll(() => page.locator('ion-menu .panel-security').getAttribute('data-place'), POLL).toBe('center');
+    await this.check(page, 'side menu: app security method');
+    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).close());
+    await expect.poll(() => page.locator('ion-menu.show-menu').count(), POLL).toBe(0);
+    await page.locator('accounts-page .menu-toggle').click();
+    await page.locator('ion-menu .entry-biometrics').click();
+    await expectScreen(page, 'sca-onboarding');
+    await this.check(page, 'register account');
+    await topPage(page).locator('.enter-url-button').click();
+    await this.shows(page, 'firm-address-form', 'register account: enter the address', { onTop: true });
+  }
+
+  /** "Change PIN" from the side menu's settings. */
+  private async changePin(): Promise<void> {
+    const page = await this.open(ONE_ACCOUNT);
+    await this.onScreen(page, 'accounts-page');
+    await page.locator('accounts-page .menu-toggle').click();
+    await page.locator('ion-menu .entry-settings').click();
+    await expect.poll(() => page.locator('ion-menu .panel-settings').getAttribute('data-place'), POLL).toBe('center');
+    await page.locator('ion-menu .entry-change-pin').click();
+    await this.onScreen(page, 'pin-reset');
+    await this.check(page, 'change PIN');
+  }
+}
