@@ -106,22 +106,25 @@ async function refreshes(browser: Browser, url: string): Promise<BenchRow> {
     const plain = await plainContext.newPage();
     await plain.goto(`${url}/__control/requests`);
     await plain.addScriptTag({ content: otpauth });
-    const alone = await plain.evaluate((keys) => {
-      const lib = (window as unknown as { OTPAuth: { TOTP: { generate(o: { secret: unknown; timestamp: number }): string }; Secret: { fromBase32(k: string): unknown } } }).OTPAuth;
-      const pass = () => {
-        const time = Date.now();
-        for (const key of keys) lib.TOTP.generate({ secret: lib.Secret.fromBase32(key), timestamp: time });
-      };
-      pass();
-      // Three passes a sample: page timers are coarse.
-      const samples: number[] = [];
-      for (let run = 0; run < 15; run++) {
-        const start = performance.now();
-        for (let repeat = 0; repeat < 3; repeat++) pass();
-        samples.push((performance.now() - start) / 3);
-      }
-      return samples.sort((a, b) => a - b)[7];
-    }, benchAccounts(COUNT).map((account) => account.key));
+    const alone = await plain.evaluate(
+      (keys) => {
+        const lib = (window as unknown as { OTPAuth: { TOTP: { generate(o: { secret: unknown; timestamp: number }): string }; Secret: { fromBase32(k: string): unknown } } }).OTPAuth;
+        const pass = () => {
+          const time = Date.now();
+          for (const key of keys) lib.TOTP.generate({ secret: lib.Secret.fromBase32(key), timestamp: time });
+        };
+        pass();
+        // Three passes a sample: page timers are coarse.
+        const samples: number[] = [];
+        for (let run = 0; run < 15; run++) {
+          const start = performance.now();
+          for (let repeat = 0; repeat < 3; repeat++) pass();
+          samples.push((performance.now() - start) / 3);
+        }
+        return samples.sort((a, b) => a - b)[7];
+      },
+      benchAccounts(COUNT).map((account) => account.key),
+    );
     return { name: `longest task of one 30-second refresh (${COUNT} accounts)`, value: median(longest), unit: 'ms', baselineName: `${COUNT} codes computed alone`, baseline: alone };
   } finally {
     await context.close();

@@ -48,7 +48,13 @@ export default async function firstScreenBench(): Promise<BenchRow[]> {
       const cpu = slowdown === 1 ? 'CPU as is' : `CPU ${slowdown}× slower`;
       rows.push(
         { name: `cold start to the first screen, ${cpu}`, value: median(times.welcome), unit: 'ms', baselineName: 'bare app of the same stack', baseline: median(times.bare) },
-        { name: `cold start to the accounts home, ${COUNT} accounts, ${cpu}`, value: median(times.accounts), unit: 'ms', baselineName: 'first screen without accounts', baseline: median(times.welcome) },
+        {
+          name: `cold start to the accounts home, ${COUNT} accounts, ${cpu}`,
+          value: median(times.accounts),
+          unit: 'ms',
+          baselineName: 'first screen without accounts',
+          baseline: median(times.welcome),
+        },
       );
     }
     return rows;

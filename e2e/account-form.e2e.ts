@@ -85,7 +85,11 @@ describe('an account whose key cannot give codes', () => {
     await expectScreen(page, 'accounts-page');
     await expect.poll(issuers, POLL).toEqual(['First Bank', 'Third Bank', 'Old Bank']);
     await expect.poll(() => codes(page), POLL).toEqual(['287 082', '287 082', '287 082']);
-    expect((await storedAccounts(page)).map((entry) => [entry.id, entry.key])).toEqual([[1, RFC_KEY], [3, RFC_KEY], [2, RFC_KEY]]);
+    expect((await storedAccounts(page)).map((entry) => [entry.id, entry.key])).toEqual([
+      [1, RFC_KEY],
+      [3, RFC_KEY],
+      [2, RFC_KEY],
+    ]);
   });
 });
 

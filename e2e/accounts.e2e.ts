@@ -4,7 +4,25 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DeviceKind, Harness, readStored } from './support/harness';
 import { StoredAccount, storedAccounts } from './support/lock-screen';
 import { topPage } from './support/shell-world';
-import { POLL, RFC_KEY, SECOND, DEFAULT_GROUP, LOCK_OFF, reference, grouped, expectScreen, codes, codesAfterAMoment, fillForm, saveButton, saveEnabled, rowOption, countRootChanges, clipboardText, openApp as openOnStandIn } from './support/accounts-screen';
+import {
+  POLL,
+  RFC_KEY,
+  SECOND,
+  DEFAULT_GROUP,
+  LOCK_OFF,
+  reference,
+  grouped,
+  expectScreen,
+  codes,
+  codesAfterAMoment,
+  fillForm,
+  saveButton,
+  saveEnabled,
+  rowOption,
+  countRootChanges,
+  clipboardText,
+  openApp as openOnStandIn,
+} from './support/accounts-screen';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -32,10 +50,12 @@ describe.each(['desktop', 'android'] as const)('soft-token accounts on the %s pr
     // second of run brings exactly one tick.
     await page.clock.pauseAt(53 * SECOND);
     const badge = page.locator('accounts-page .countdown-badge');
-    await expect.poll(async () => {
-      await page.clock.runFor(100);
-      return badge.textContent();
-    }, POLL).toBe('5');
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return badge.textContent();
+      }, POLL)
+      .toBe('5');
     expect(await codes(page)).toEqual(['287 082']);
     expect(await badge.getAttribute('data-colour')).toBe('primary');
     await page.clock.runFor(SECOND);

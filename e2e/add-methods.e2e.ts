@@ -139,18 +139,8 @@ describe('camera scan', () => {
   });
 
   it.each([
-    [
-      'denied',
-      'denied' as const,
-      'Access Denied',
-      'Access to the camera is required to scan a QR code. Provide access to the camera in settings and try again.',
-    ],
-    [
-      'absent',
-      { kind: 'none' } as const,
-      'Camera Unavailable',
-      'A camera is required to use to scan a QR code. Please use another option to add an account to Orvane Zevavoravaziz.',
-    ],
+    ['denied', 'denied' as const, 'Access Denied', 'Access to the camera is required to scan a QR code. Provide access to the camera in settings and try again.'],
+    ['absent', { kind: 'none' } as const, 'Camera Unavailable', 'A camera is required to use to scan a QR code. Please use another option to add an account to Orvane Zevavoravaziz.'],
   ])('a camera that is %s ends the scan with an alert and the app view visible', async (_case, camera, title, message) => {
     const app = await openApp({ camera });
     await app.locator('auth-welcome scan-option ion-button').click();

@@ -12,7 +12,6 @@ const harness = new Harness();
 beforeAll(() => harness.start());
 afterAll(() => harness.stop());
 
-
 describe('the served app', () => {
   it('refuses an injected inline script, and the harness records the refusal', async () => {
     const { page } = await harness.open({ device: 'desktop' });

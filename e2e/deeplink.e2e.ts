@@ -79,7 +79,12 @@ describe('the add road', () => {
     await press(page, 'back to Brena Mobile');
     await expect.poll(() => returnLinks(page), POLL).toEqual([`brenamobile://${RETURN_HOST}/?status=success`]);
     expect(await topDialog(page).isVisible()).toBe(true);
-    expect(harness.consoleOf(page).filter((line) => line.type === 'error').map((line) => line.text)).toEqual([]);
+    expect(
+      harness
+        .consoleOf(page)
+        .filter((line) => line.type === 'error')
+        .map((line) => line.text),
+    ).toEqual([]);
   });
 
   it('the success dialog goes with its page: a request pushed later shows its details uncovered', async () => {

@@ -8,7 +8,6 @@ beforeAll(() => harness.start());
 afterAll(() => harness.stop());
 beforeEach(() => harness.reset());
 
-
 /** A phone with soft tokens, not signed up: the side menu's "Mobile Biometrics" opens the address page. */
 async function addressPage(options: { clock?: boolean } = {}): Promise<Page> {
   const { page } = await harness.open({
@@ -64,7 +63,16 @@ describe('the firm address page', () => {
     await view.locator('.enter-url-button').click();
     await view.locator('ion-input input').fill('http://bank.example.com/idp');
     await view.locator('.proceed-button').click();
-    await expect.poll(() => page.locator('ion-alert .alert-message').textContent().catch(() => null), POLL).toBe('URL entered does not seem valid.');
+    await expect
+      .poll(
+        () =>
+          page
+            .locator('ion-alert .alert-message')
+            .textContent()
+            .catch(() => null),
+        POLL,
+      )
+      .toBe('URL entered does not seem valid.');
     expect(await probes()).toHaveLength(0);
     expect(await readStored(page, 'appUrl')).toBeUndefined();
     await page.locator('ion-alert .alert-button', { hasText: 'Dismiss' }).click();
@@ -81,9 +89,16 @@ describe('the firm address page', () => {
     await view.locator('.proceed-button').click();
     await expect.poll(async () => (await probes()).length, POLL).toBe(1);
     await page.clock.fastForward(30_000);
-    await expect.poll(() => page.locator('ion-alert .alert-message').textContent().catch(() => null), POLL).toBe(
-      'Domain Server for the URL provided does not seem to respond. Please enter a valid application URL.',
-    );
+    await expect
+      .poll(
+        () =>
+          page
+            .locator('ion-alert .alert-message')
+            .textContent()
+            .catch(() => null),
+        POLL,
+      )
+      .toBe('Domain Server for the URL provided does not seem to respond. Please enter a valid application URL.');
     expect(await readStored(page, 'appUrl')).toBeUndefined();
     await expectScreen(page, 'sca-onboarding');
   });

@@ -27,9 +27,11 @@ async function manageGroups(page: Page): Promise<void> {
 
 /** The names of the rows, top to bottom, on the topmost group screen. */
 function groupNames(page: Page): Promise<string[]> {
-  return page.locator('groups-page').last().locator('.group-row').evaluateAll((rows) =>
-    rows.map((row) => (row.querySelector('.group-name')?.textContent ?? (row.querySelector('.group-name-entry') as HTMLIonInputElement | null)?.value ?? '').toString().trim()),
-  );
+  return page
+    .locator('groups-page')
+    .last()
+    .locator('.group-row')
+    .evaluateAll((rows) => rows.map((row) => (row.querySelector('.group-name')?.textContent ?? (row.querySelector('.group-name-entry') as HTMLIonInputElement | null)?.value ?? '').toString().trim()));
 }
 
 async function storedGroups(page: Page): Promise<string[]> {
@@ -68,7 +70,16 @@ describe('group management', () => {
     expect(await row(page, 'My Accounts').locator('ion-button, ion-radio').count()).toBe(0);
 
     await addGroup(page, ' work ');
-    await expect.poll(() => page.locator('ion-toast').last().evaluate((toast: HTMLIonToastElement) => toast.message), POLL).toBe('Group "Work" already exists.');
+    await expect
+      .poll(
+        () =>
+          page
+            .locator('ion-toast')
+            .last()
+            .evaluate((toast: HTMLIonToastElement) => toast.message),
+        POLL,
+      )
+      .toBe('Group "Work" already exists.');
     expect(await page.locator('add-groups input').inputValue()).toBe(' work ');
     await page.locator('add-groups input').fill('x'.repeat(50));
     await expect.poll(() => page.locator('add-groups .add-groups-message').textContent(), POLL).toBe('You have reached the maximum number of characters.');
@@ -78,7 +89,16 @@ describe('group management', () => {
     await rename(page, 'Work', 'Office  ');
     await expect.poll(() => groupNames(page), POLL).toEqual(['My Accounts', 'Home', 'Office']);
     await rename(page, 'Office', 'Home');
-    await expect.poll(() => page.locator('ion-toast').last().evaluate((toast: HTMLIonToastElement) => toast.message), POLL).toBe('Group "Home" already exists.');
+    await expect
+      .poll(
+        () =>
+          page
+            .locator('ion-toast')
+            .last()
+            .evaluate((toast: HTMLIonToastElement) => toast.message),
+        POLL,
+      )
+      .toBe('Group "Home" already exists.');
     await expect.poll(() => groupNames(page), POLL).toEqual(['My Accounts', 'Home', 'Office']);
 
     // No accounts in it: gone without a question.
@@ -140,7 +160,16 @@ describe('group management', () => {
     await expect.poll(() => selector.locator('ion-radio').count(), POLL).toBe(2);
     await selector.locator('.group-row', { hasText: 'Family' }).locator('ion-radio').click();
     await selector.locator('.groups-close').click();
-    await expect.poll(() => form.locator('.group-current').textContent().then((text) => text?.trim()), POLL).toBe('Family');
+    await expect
+      .poll(
+        () =>
+          form
+            .locator('.group-current')
+            .textContent()
+            .then((text) => text?.trim()),
+        POLL,
+      )
+      .toBe('Family');
 
     await form.locator('.save-button').click();
     await expect.poll(async () => (await storedAccounts(page)).find((entry) => entry.issuer === 'Third Bank')?.group.name, POLL).toBe('Family');

@@ -59,10 +59,12 @@ const withoutTokens = (accounts: Record<string, unknown>[]) => accounts.map(({ t
 async function expectCarriedOver(page: Page, stored: { accounts: unknown; groups: unknown }): Promise<void> {
   await expectScreen(page, 'accounts-page');
   // The list's own order of the groups is not what is tested here.
-  await expect.poll(async () => (await rowsShown(page)).sort((a, b) => a.issuer.localeCompare(b.issuer)), POLL).toEqual([
-    { group: 'My Accounts', issuer: 'First Bank', code: expect.stringMatching(/^\d{3} \d{3}$/) },
-    { group: 'Work', issuer: 'Second Bank', code: expect.stringMatching(/^\d{3} \d{3}$/) },
-  ]);
+  await expect
+    .poll(async () => (await rowsShown(page)).sort((a, b) => a.issuer.localeCompare(b.issuer)), POLL)
+    .toEqual([
+      { group: 'My Accounts', issuer: 'First Bank', code: expect.stringMatching(/^\d{3} \d{3}$/) },
+      { group: 'Work', issuer: 'Second Bank', code: expect.stringMatching(/^\d{3} \d{3}$/) },
+    ]);
   // Protected at rest: no trace of the secret in the stored text, yet it opens to the carried list.
   expect(stored.accounts).toMatch(/^orvp1:/);
   expect(String(stored.accounts)).not.toContain(SECRET);
@@ -86,7 +88,7 @@ describe('the first start after an update', () => {
   it.each([
     ['the older database "_ionicstorage"', (page: Page) => writeOldStore(page, { accounts: OLD_ACCOUNTS, account_groups: OLD_GROUPS })],
     [
-      'the IndexedDB copy of the app\'s own database',
+      "the IndexedDB copy of the app's own database",
       (page: Page) => writeStored(page, { accounts: JSON.stringify(withoutTokens(CARRIED)), groups: JSON.stringify([DEFAULT_GROUP, WORK]) }, { createStore: true }),
     ],
   ])('on SQLite carries the accounts and groups of %s over, protected, at data version 4.0.0', async (_source, seed) => {

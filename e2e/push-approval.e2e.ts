@@ -68,8 +68,7 @@ async function detailsShown(page: Page, uuid: string): Promise<void> {
 }
 
 const decisions = () => harness.requestsTo(/\/strongauth$/, 'POST');
-const buttonsEnabled = (page: Page) =>
-  page.evaluate(() => ['approve', 'deny'].map((word) => !(document.querySelector(`transactions-page .${word}-button`) as HTMLIonButtonElement).disabled));
+const buttonsEnabled = (page: Page) => page.evaluate(() => ['approve', 'deny'].map((word) => !(document.querySelector(`transactions-page .${word}-button`) as HTMLIonButtonElement).disabled));
 const toastText = (page: Page) => page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((toast) => (toast as HTMLIonToastElement).message));
 const storedStatuses = async (page: Page) => ((await readStored(page, 'transactions')) as { transactionUUID: string; status: unknown }[]).map((record) => record.status);
 const historyCards = (page: Page) => page.locator('transaction-history-list .history-card .card-word').allTextContents();
@@ -190,9 +189,7 @@ describe('deciding through the confirmation', () => {
     await page.locator('ion-alert button', { hasText: 'Yes' }).click();
     await expectScreen(page, 'transaction-history', { status: 'deny' });
     await expect.poll(() => toastText(page), POLL).toEqual(['Transaction Denied.']);
-    expect((await decisions()).map((request) => request.body)).toEqual([
-      { loginName: 'demo', transactionUUID: request.transactionUUID, status: 4, statusDescription: 'deny' },
-    ]);
+    expect((await decisions()).map((request) => request.body)).toEqual([{ loginName: 'demo', transactionUUID: request.transactionUUID, status: 4, statusDescription: 'deny' }]);
     await expect.poll(() => historyCards(page), POLL).toEqual(['denied']);
   });
 });
@@ -210,7 +207,10 @@ describe('the list and the history', () => {
     const stored = [
       record('h1', 1, 'First'),
       record('p2', '0', 'Waiting'),
-      record('h3', 4, 'Second', [{ label: 'Amount', value: '<b>12 EUR</b>' }, { label: 'Shop', value: 'Corner' }]),
+      record('h3', 4, 'Second', [
+        { label: 'Amount', value: '<b>12 EUR</b>' },
+        { label: 'Shop', value: 'Corner' },
+      ]),
       record('h4', 5, 'Third'),
       record('h3', 4, 'Second again'),
     ];
@@ -234,9 +234,7 @@ describe('the list and the history', () => {
 
     await page.locator('transaction-history-list .history-card').nth(2).click();
     await expect.poll(async () => (await topScreen(page))?.tag, POLL).toBe('transaction-history-view');
-    await expect.poll(() => page.locator('transaction-history-view .details-sentence').textContent(), POLL).toBe(
-      'You denied this transaction attempt on 2026-05-03 09:15.',
-    );
+    await expect.poll(() => page.locator('transaction-history-view .details-sentence').textContent(), POLL).toBe('You denied this transaction attempt on 2026-05-03 09:15.');
     // The rows are text, never markup.
     expect(await page.locator('transaction-history-view .content-value').allTextContents()).toEqual(['<b>12 EUR</b>', 'Corner']);
     expect(await page.locator('transaction-history-view .content-value b').count()).toBe(0);
@@ -300,7 +298,12 @@ describe('fields that are not of their type', () => {
       type: ['payment'],
       provider: NO_TEXT,
       createdStamp: 7,
-      content: [{ label: 'Amount', value: NO_TEXT }, { label: NO_TEXT, value: 'hidden' }, { label: 'Note', value: null }, { label: 'Payee', value: LONG }],
+      content: [
+        { label: 'Amount', value: NO_TEXT },
+        { label: NO_TEXT, value: 'hidden' },
+        { label: 'Note', value: null },
+        { label: 'Payee', value: LONG },
+      ],
     });
     await detailsShown(page, request.transactionUUID);
     expect(await page.locator('transactions-page .content-label').allTextContents()).toEqual(['Payee']);
@@ -358,7 +361,13 @@ describe('the push intake', () => {
     await expectScreen(page, 'accounts-page');
 
     const data = { type: 'authentication', provider: 'Odd' };
-    for (const odd of [{ transactionData: data }, { transactionUUID: '', transactionData: data }, { transactionUUID: '.', transactionData: data }, { transactionUUID: '..', transactionData: data }, { transactionUUID: 7, transactionData: data }]) {
+    for (const odd of [
+      { transactionData: data },
+      { transactionUUID: '', transactionData: data },
+      { transactionUUID: '.', transactionData: data },
+      { transactionUUID: '..', transactionData: data },
+      { transactionUUID: 7, transactionData: data },
+    ]) {
       await pushData(page, { loginName: 'demo', status: 0, createdStamp: 'now', ...odd });
     }
     // Delivered after the odd ones on the same stream: once its details show, they have been handled.

@@ -42,7 +42,12 @@ describe('registering a fresh phone through the wizard', () => {
   it.each<[string, DeviceKind, (page: Page) => Promise<void>, { put: boolean; note: boolean; accounts: 'new secret' | 'seeded' | 'none' }]>([
     ['the firm makes a secret for a user without one', 'android', async () => undefined, { put: true, note: true, accounts: 'new secret' }],
     ['the firm holds a secret already', 'ios', async () => void (demoUser().googleSecret = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ'), { put: false, note: true, accounts: 'new secret' }],
-    ['the firm answers an empty secret', 'android', () => inject({ method: 'GET', path: 'google-secret$', kind: 'status', status: 200, body: { googleSecret: '', qrUrl: 'otpauth%3A//totp/x%3Fsecret%3DAAAA%26issuer%3Dx' }, times: 1 }), { put: true, note: true, accounts: 'new secret' }],
+    [
+      'the firm answers an empty secret',
+      'android',
+      () => inject({ method: 'GET', path: 'google-secret$', kind: 'status', status: 200, body: { googleSecret: '', qrUrl: 'otpauth%3A//totp/x%3Fsecret%3DAAAA%26issuer%3Dx' }, times: 1 }),
+      { put: true, note: true, accounts: 'new secret' },
+    ],
     ['the secret cannot be read', 'android', () => inject({ method: 'GET', path: 'google-secret$', kind: 'status', status: 500, times: 1 }), { put: false, note: false, accounts: 'none' }],
     [
       'the secret is stored as an account already',
@@ -115,7 +120,16 @@ describe('registering a fresh phone through the wizard', () => {
     await press(page, 'enter url');
     expect(await addressField(page)).toBe('http://bank.example.com/idp');
     await press(page, 'proceed');
-    await expect.poll(() => page.locator('ion-alert .alert-message').textContent().catch(() => null), POLL).toBe('URL entered does not seem valid.');
+    await expect
+      .poll(
+        () =>
+          page
+            .locator('ion-alert .alert-message')
+            .textContent()
+            .catch(() => null),
+        POLL,
+      )
+      .toBe('URL entered does not seem valid.');
     await page.locator('ion-alert .alert-button', { hasText: 'Dismiss' }).click();
     await expectStep(page, 5, 'Manually Connect your User ID');
     expect(await harness.requestsTo(/robots\.txt$/, 'GET')).toHaveLength(0);

@@ -7,12 +7,10 @@ const harness = new Harness();
 beforeAll(() => harness.start());
 afterAll(() => harness.stop());
 
-
 async function accountsHome(device: DeviceKind, stored: Record<string, unknown> = {}): Promise<Page> {
   const { page } = await harness.open({
     device,
-    beforeOpen: (opened) =>
-      seedBeforeStart(opened, harness.url, { version: '3.0.0', accounts: JSON.stringify([account(1)]), groups: JSON.stringify([DEFAULT_GROUP]), pin: LOCK_OFF, ...stored }),
+    beforeOpen: (opened) => seedBeforeStart(opened, harness.url, { version: '3.0.0', accounts: JSON.stringify([account(1)]), groups: JSON.stringify([DEFAULT_GROUP]), pin: LOCK_OFF, ...stored }),
   });
   await expectScreen(page, 'accounts-page');
   return page;
@@ -42,7 +40,9 @@ describe('the page header and the side menu on a phone', () => {
   });
 
   it('shows the pending dot in the menu button while an approval is pending', async () => {
-    const page = await accountsHome('android', { transactions: [{ transactionUUID: 't1', loginName: 'demo', status: '0', transactionData: { data: { type: 'authentication', provider: 'Orvane' } } }] });
+    const page = await accountsHome('android', {
+      transactions: [{ transactionUUID: 't1', loginName: 'demo', status: '0', transactionData: { data: { type: 'authentication', provider: 'Orvane' } } }],
+    });
     await expect.poll(() => page.locator('accounts-page .menu-toggle .pending-dot').count(), POLL).toBe(1);
   });
 

@@ -64,7 +64,9 @@ describe('the sign-in screen', () => {
     // The app's answer to "idpLoginSuccess" on a device that has signed up.
     await expectScreen(page, 'transaction-history', { login: 'success' });
 
-    const [live] = standIn().firm.sessions.list().filter((token) => token.live);
+    const [live] = standIn()
+      .firm.sessions.list()
+      .filter((token) => token.live);
     expect(await readStored(page, 'loggedinUser')).toBe('demo');
     expect(await readStored(page, 'expiresin')).toBe(live.expiresAt);
     // The tokens are stored protected, and the password nowhere.
@@ -76,7 +78,10 @@ describe('the sign-in screen', () => {
     expect(signIns).toHaveLength(3);
     expect(signIns[2].headers['authorization']).toBe('Basic ' + Buffer.from(`orvane-auth:${settings.CLIENT_SECRET}`).toString('base64'));
     // Neither the client secret nor the password reaches the console.
-    const consoleText = harness.consoleOf(page).map((line) => line.text).join('\n');
+    const consoleText = harness
+      .consoleOf(page)
+      .map((line) => line.text)
+      .join('\n');
     expect(consoleText).not.toContain(settings.CLIENT_SECRET);
     expect(consoleText).not.toContain(DEMO_PASSWORD);
     // Off iOS there is no cookie hand-over.

@@ -19,10 +19,31 @@ describe('the first screen after a start', () => {
     ['desktop with accounts', 'desktop', { version: '3.0.0', accounts: ONE_ACCOUNT, isUserSignedForNotifications: true }, 'accounts-page', {}, { userType: null }],
     ['desktop on its first start', 'desktop', {}, 'auth-welcome', {}, { userType: null, isUserSignedForNotifications: null }],
     ['phone, not signed up, accounts, no lock', 'android', { version: '3.0.0', accounts: ONE_ACCOUNT }, 'pin-setup-page', {}, { userType: { status: 'otp' }, isUserSignedForNotifications: false }],
-    ['phone, set-up skipped before, no accounts', 'android', { version: '3.0.0', accounts: '[]', isUserFirstTime: false }, 'onboarding-page', {}, { userType: { status: 'none' }, isUserSignedForNotifications: false }],
+    [
+      'phone, set-up skipped before, no accounts',
+      'android',
+      { version: '3.0.0', accounts: '[]', isUserFirstTime: false },
+      'onboarding-page',
+      {},
+      { userType: { status: 'none' }, isUserSignedForNotifications: false },
+    ],
     ['phone on its first start', 'android', {}, 'setup-views-page', { steps: 0 }, { userType: { status: 'none' }, isUserSignedForNotifications: false }],
-    ['phone, signed up, accounts, lock off', 'android', { version: '3.0.0', accounts: ONE_ACCOUNT, isUserSignedForNotifications: true, pin: LOCK_OFF }, 'accounts-page', {}, { userType: { status: 'otp-biom' }, isUserSignedForNotifications: true }],
-    ['phone, signed up, no accounts', 'android', { version: '3.0.0', accounts: '[]', isUserSignedForNotifications: true }, 'setup-views-page', { steps: 10 }, { userType: { status: 'biom' }, isUserSignedForNotifications: true }],
+    [
+      'phone, signed up, accounts, lock off',
+      'android',
+      { version: '3.0.0', accounts: ONE_ACCOUNT, isUserSignedForNotifications: true, pin: LOCK_OFF },
+      'accounts-page',
+      {},
+      { userType: { status: 'otp-biom' }, isUserSignedForNotifications: true },
+    ],
+    [
+      'phone, signed up, no accounts',
+      'android',
+      { version: '3.0.0', accounts: '[]', isUserSignedForNotifications: true },
+      'setup-views-page',
+      { steps: 10 },
+      { userType: { status: 'biom' }, isUserSignedForNotifications: true },
+    ],
   ])('%s', async (_name, device, stored, tag, params, flags) => {
     const page = await start(device, stored);
     await expectScreen(page, tag, params);
@@ -43,7 +64,15 @@ describe('the data version and the stored lists', () => {
 
   it.each([
     ['old default group among others', [DEFAULT_GROUP, { id: 5, name: 'Not Assigned' }, { id: 6, name: 'Work' }], [DEFAULT_GROUP, { id: 6, name: 'Work' }]],
-    ['old default group only, twice', [{ id: 5, name: 'Not Assigned' }, { id: 7, name: 'Not Assigned' }, { id: 6, name: 'not assigned' }], [{ id: 6, name: 'not assigned' }, DEFAULT_GROUP]],
+    [
+      'old default group only, twice',
+      [
+        { id: 5, name: 'Not Assigned' },
+        { id: 7, name: 'Not Assigned' },
+        { id: 6, name: 'not assigned' },
+      ],
+      [{ id: 6, name: 'not assigned' }, DEFAULT_GROUP],
+    ],
   ])('rewrites "Not Assigned" groups: %s, never two groups with the default id', async (_name, groups, expected) => {
     const page = await start('desktop', { version: '3.0.0', accounts: ONE_ACCOUNT, groups: JSON.stringify(groups) });
     await expectScreen(page, 'accounts-page');

@@ -68,8 +68,9 @@ it.each<[string, 'replaced at the address' | 'no request', () => string]>([
   // The replace has ended: it failed (and said so) or the stand-in answered it.
   await expect.poll(() => harness.consoleOf(page).some((line) => line.text.includes('could not be replaced')) || atStandIn().length > 0, POLL).toBe(true);
 
-  const tokenBearing = (await Promise.all(sent.map(async (request) => ({ url: request.url(), headers: await request.allHeaders() }))))
-    .filter(({ headers }) => headers['authorization'] !== undefined || headers['x-tamlow-idp-api-key'] !== undefined);
+  const tokenBearing = (await Promise.all(sent.map(async (request) => ({ url: request.url(), headers: await request.allHeaders() })))).filter(
+    ({ headers }) => headers['authorization'] !== undefined || headers['x-tamlow-idp-api-key'] !== undefined,
+  );
   if (outcome === 'no request') {
     expect(tokenBearing).toEqual([]);
     expect(replaced()).toEqual([]);

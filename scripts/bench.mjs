@@ -54,8 +54,14 @@ async function runInBrowser(benches) {
     const entry = join(work, `${name}.entry.js`);
     writeFileSync(entry, `import bench from ${JSON.stringify(join(benchDir, file))};\nwindow.__runBench = () => bench();\n`);
     await build({
-      entryPoints: [entry], bundle: true, format: 'esm', platform: 'browser', target: 'es2022',
-      outfile: join(work, `${name}.js`), tsconfig: join(root, 'tsconfig.json'), logLevel: 'warning',
+      entryPoints: [entry],
+      bundle: true,
+      format: 'esm',
+      platform: 'browser',
+      target: 'es2022',
+      outfile: join(work, `${name}.js`),
+      tsconfig: join(root, 'tsconfig.json'),
+      logLevel: 'warning',
       // As in the app's build: a `.wasm` import is the path of a copied file, served beside the bench.
       loader: { '.wasm': 'file' },
     });
@@ -96,8 +102,15 @@ async function runInNode(benches) {
     const outfile = join(work, `${name}.node.mjs`);
     try {
       await build({
-        entryPoints: [join(benchDir, file)], bundle: true, format: 'esm', platform: 'node', target: 'node20',
-        outfile, tsconfig: join(root, 'tsconfig.json'), packages: 'external', logLevel: 'warning',
+        entryPoints: [join(benchDir, file)],
+        bundle: true,
+        format: 'esm',
+        platform: 'node',
+        target: 'node20',
+        outfile,
+        tsconfig: join(root, 'tsconfig.json'),
+        packages: 'external',
+        logLevel: 'warning',
       });
       const bench = (await import(pathToFileURL(outfile).href)).default;
       results.push({ bench: name, rows: checkRows(await bench(), name) });

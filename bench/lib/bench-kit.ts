@@ -45,11 +45,7 @@ async function calibrate(task: () => unknown, warmup: number, sampleMs: number):
  * Times the subject and its baseline in alternating samples, so that drift in the machine's
  * speed falls on both alike; answers the median milliseconds per call of each.
  */
-export async function timePair(
-  subject: () => unknown,
-  baseline: () => unknown,
-  { runs = 31, warmup = 5, sampleMs = 5 }: PairOptions = {},
-): Promise<{ subject: number; baseline: number }> {
+export async function timePair(subject: () => unknown, baseline: () => unknown, { runs = 31, warmup = 5, sampleMs = 5 }: PairOptions = {}): Promise<{ subject: number; baseline: number }> {
   const subjectBatch = await calibrate(subject, warmup, sampleMs);
   const baselineBatch = await calibrate(baseline, warmup, sampleMs);
   const subjectTimes: number[] = [];

@@ -10,7 +10,14 @@ export function exact(path) {
 
 export function controlRoutes(state) {
   return [
-    { method: 'POST', match: exact('/__control/reset'), handle: ({ response }) => { state.reset(); send(response, 200, { ok: true }); } },
+    {
+      method: 'POST',
+      match: exact('/__control/reset'),
+      handle: ({ response }) => {
+        state.reset();
+        send(response, 200, { ok: true });
+      },
+    },
     { method: 'GET', match: exact('/__control/requests'), handle: ({ response }) => send(response, 200, state.requests) },
     {
       method: 'POST',

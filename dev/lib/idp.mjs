@@ -51,9 +51,14 @@ export function idpRoutes(state) {
           return send(response, 401, { error: 'invalid_credentials' });
         }
         const { jwt } = firm.sessions.issue(user.loginName);
-        send(response, 200, { id_token: jwt, loginName: user.loginName }, {
-          'Set-Cookie': `idp_session=${randomBytes(16).toString('base64url')}; Path=/idp/; HttpOnly; SameSite=Lax`,
-        });
+        send(
+          response,
+          200,
+          { id_token: jwt, loginName: user.loginName },
+          {
+            'Set-Cookie': `idp_session=${randomBytes(16).toString('base64url')}; Path=/idp/; HttpOnly; SameSite=Lax`,
+          },
+        );
       },
     },
     {

@@ -17,7 +17,9 @@ export function verifyJwt(token) {
   if (typeof token !== 'string') return null;
   const parts = token.split('.');
   if (parts.length !== 3) return null;
-  const expected = createHmac('sha256', key).update(parts[0] + '.' + parts[1]).digest();
+  const expected = createHmac('sha256', key)
+    .update(parts[0] + '.' + parts[1])
+    .digest();
   const given = Buffer.from(parts[2], 'base64url');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   try {

@@ -42,12 +42,8 @@ export async function createOriginServer(state, origin) {
   // A JSON body that does not parse is refused with 400; an empty one is no body.
   const json = server.getDefaultJsonParser('error', 'error');
   server.removeContentTypeParser(['application/json', 'text/plain']);
-  server.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) =>
-    text === '' ? done(null, null) : json(request, text, done),
-  );
-  server.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, text, done) =>
-    done(null, Object.fromEntries(new URLSearchParams(text))),
-  );
+  server.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => (text === '' ? done(null, null) : json(request, text, done)));
+  server.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, text, done) => done(null, Object.fromEntries(new URLSearchParams(text))));
   // Bodies of any other kind: JSON when they parse as JSON, else the text itself.
   server.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) => {
     try {

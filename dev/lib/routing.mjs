@@ -10,7 +10,11 @@ export function pattern(template) {
       const segment = wanted[index];
       if (segment.startsWith(':')) {
         if (given[index] === '') return null;
-        try { params[segment.slice(1)] = decodeURIComponent(given[index]); } catch { return null; }
+        try {
+          params[segment.slice(1)] = decodeURIComponent(given[index]);
+        } catch {
+          return null;
+        }
       } else if (segment !== given[index]) return null;
     }
     return params;

@@ -5,9 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 const demo = JSON.parse(readFileSync(fileURLToPath(new URL('../demo-settings.json', import.meta.url)), 'utf8'));
 
-export const settings = Object.freeze(
-  Object.fromEntries(Object.keys(demo).map((name) => [name, process.env[`ORVANE_${name}`] ?? demo[name]])),
-);
+export const settings = Object.freeze(Object.fromEntries(Object.keys(demo).map((name) => [name, process.env[`ORVANE_${name}`] ?? demo[name]])));
 
 /** The client the app signs in as. */
 export const CLIENT_ID = 'orvane-auth';

@@ -5,16 +5,28 @@ import { extname, join, normalize, sep } from 'node:path';
 import { APP_HEADERS } from './security-headers.mjs';
 
 const TYPES = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg',
-  '.json': 'application/json', '.ico': 'image/x-icon', '.woff2': 'font/woff2', '.txt': 'text/plain; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
 };
 
 /** `headers`: the app's security headers, unless a caller serves pages that are not the app. */
 export function serveStatic(appDir, request, response, pathname, headers = APP_HEADERS) {
   let decoded;
-  try { decoded = decodeURIComponent(pathname); } catch { decoded = '/'; }
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    decoded = '/';
+  }
   const file = normalize(join(appDir, decoded));
   const inside = file === appDir || file.startsWith(appDir.endsWith(sep) ? appDir : appDir + sep);
   let target = inside && existsSync(file) && statSync(file).isFile() ? file : null;

@@ -17,7 +17,15 @@ export const reference = (key: string, time: number) => TOTP.generate({ secret: 
 export const grouped = (code: string) => `${code.slice(0, 3)} ${code.slice(3)}`;
 
 export async function expectScreen(page: Page, tag: string): Promise<void> {
-  await expect.poll(() => topPage(page).evaluate((element) => element.tagName.toLowerCase()).catch(() => null), POLL).toBe(tag);
+  await expect
+    .poll(
+      () =>
+        topPage(page)
+          .evaluate((element) => element.tagName.toLowerCase())
+          .catch(() => null),
+      POLL,
+    )
+    .toBe(tag);
 }
 
 export function codes(page: Page): Promise<string[]> {

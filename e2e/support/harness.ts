@@ -105,7 +105,9 @@ export class Harness {
     await context.exposeBinding('__orvanePolicyViolation', (_source, violation: string) => void this.policyViolations.push(violation));
     await context.addInitScript(() =>
       document.addEventListener('securitypolicyviolation', (event) =>
-        (window as unknown as { __orvanePolicyViolation(violation: string): void }).__orvanePolicyViolation(`${event.effectiveDirective}: ${event.blockedURI} (${event.sourceFile}:${event.lineNumber})`),
+        (window as unknown as { __orvanePolicyViolation(violation: string): void }).__orvanePolicyViolation(
+          `${event.effectiveDirective}: ${event.blockedURI} (${event.sourceFile}:${event.lineNumber})`,
+        ),
       ),
     );
     const page = await context.newPage();
@@ -131,9 +133,7 @@ export class Harness {
 
   /** Recorded requests to `path` (the whole path, or a pattern it matches), of `method` when given. */
   async requestsTo(path: string | RegExp, method?: string): Promise<RecordedRequest[]> {
-    return (await this.requests()).filter(
-      (request) => (method === undefined || request.method === method) && (typeof path === 'string' ? request.path === path : path.test(request.path)),
-    );
+    return (await this.requests()).filter((request) => (method === undefined || request.method === method) && (typeof path === 'string' ? request.path === path : path.test(request.path)));
   }
 
   /** A call to the stand-in's control API; its JSON answer. */

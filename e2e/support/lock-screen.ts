@@ -28,7 +28,16 @@ export class LockScreen {
 
   async openMenu(): Promise<void> {
     await this.current().locator('ion-button.menu-toggle').click();
-    await expect.poll(() => this.page.locator('ion-menu').evaluate((menu) => menu.classList.contains('show-menu'), undefined, LOOK).catch(() => false), POLL).toBe(true);
+    await expect
+      .poll(
+        () =>
+          this.page
+            .locator('ion-menu')
+            .evaluate((menu) => menu.classList.contains('show-menu'), undefined, LOOK)
+            .catch(() => false),
+        POLL,
+      )
+      .toBe(true);
   }
 
   async menuEntry(entryClass: string): Promise<void> {
@@ -62,7 +71,17 @@ export class LockScreen {
   }
 
   async expectHeading(text: string): Promise<void> {
-    await expect.poll(() => this.current().locator('.lock-heading').first().textContent(LOOK).catch(() => null), POLL).toBe(text);
+    await expect
+      .poll(
+        () =>
+          this.current()
+            .locator('.lock-heading')
+            .first()
+            .textContent(LOOK)
+            .catch(() => null),
+        POLL,
+      )
+      .toBe(text);
   }
 
   async expectText(text: string): Promise<void> {
@@ -98,7 +117,9 @@ export class LockScreen {
   }
 
   mainEnabled(): Promise<boolean> {
-    return this.current().locator('ion-button.lock-main').evaluate((button) => !(button as HTMLButtonElement).disabled, undefined, LOOK);
+    return this.current()
+      .locator('ion-button.lock-main')
+      .evaluate((button) => !(button as HTMLButtonElement).disabled, undefined, LOOK);
   }
 
   /** The screen's main button, checked by its label. */
@@ -114,7 +135,17 @@ export class LockScreen {
   }
 
   async expectAlert(title: string): Promise<void> {
-    await expect.poll(() => this.page.locator('ion-alert .alert-title').last().textContent(LOOK).catch(() => null), POLL).toBe(title);
+    await expect
+      .poll(
+        () =>
+          this.page
+            .locator('ion-alert .alert-title')
+            .last()
+            .textContent(LOOK)
+            .catch(() => null),
+        POLL,
+      )
+      .toBe(title);
   }
 
   async alertButton(text: string): Promise<void> {
@@ -135,11 +166,23 @@ export class LockScreen {
   }
 
   async expectAccountsScreen(): Promise<void> {
-    await expect.poll(() => this.current().evaluate((element) => element.tagName.toLowerCase(), undefined, LOOK).catch(() => null), POLL).toBe('accounts-page');
+    await expect
+      .poll(
+        () =>
+          this.current()
+            .evaluate((element) => element.tagName.toLowerCase(), undefined, LOOK)
+            .catch(() => null),
+        POLL,
+      )
+      .toBe('accounts-page');
   }
 
   async expectAccountsShown(present: string[], absent: string[]): Promise<void> {
-    const text = () => this.current().textContent(LOOK).then((value) => value ?? '').catch(() => '');
+    const text = () =>
+      this.current()
+        .textContent(LOOK)
+        .then((value) => value ?? '')
+        .catch(() => '');
     for (const name of present) await expect.poll(text, POLL).toContain(name);
     const shown = await text();
     for (const name of absent) expect(shown).not.toContain(name);
@@ -206,11 +249,7 @@ export function unseal(page: Page, key: string, stored: unknown): Promise<unknow
         request.onerror = () => reject(request.error);
       });
       const sealed = Uint8Array.from(atob(value.slice('orvp1:'.length)), (char) => char.charCodeAt(0));
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.subarray(0, 12), additionalData: new TextEncoder().encode(storageKey) },
-        cryptoKey,
-        sealed.subarray(12),
-      );
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.subarray(0, 12), additionalData: new TextEncoder().encode(storageKey) }, cryptoKey, sealed.subarray(12));
       return JSON.parse(new TextDecoder().decode(plain));
     },
     { storageKey: key, value: stored },

@@ -61,8 +61,7 @@ export interface BridgeRecord<Detail = unknown> {
 /** What the emulated device bridge recorded, of the given kinds only when any are named. */
 export function bridgeRecorded<Detail = unknown>(page: Page, ...kinds: string[]): Promise<BridgeRecord<Detail>[]> {
   return page.evaluate(
-    (wanted) =>
-      (window as unknown as { orvaneBridge: { recorded: BridgeRecord<Detail>[] } }).orvaneBridge.recorded.filter((entry) => wanted.length === 0 || wanted.includes(entry.kind)),
+    (wanted) => (window as unknown as { orvaneBridge: { recorded: BridgeRecord<Detail>[] } }).orvaneBridge.recorded.filter((entry) => wanted.length === 0 || wanted.includes(entry.kind)),
     kinds,
   );
 }

@@ -5,7 +5,10 @@ import { POLL, expectScreen, topPage } from './shell-world';
 
 /** The step the wizard on top shows, or null without one. */
 export async function shownStep(page: Page): Promise<number | null> {
-  const step = await topPage(page).locator('setup-views .wizard-step').getAttribute('data-step', { timeout: 250 }).catch(() => null);
+  const step = await topPage(page)
+    .locator('setup-views .wizard-step')
+    .getAttribute('data-step', { timeout: 250 })
+    .catch(() => null);
   return step === null ? null : Number(step);
 }
 
@@ -17,7 +20,9 @@ export async function expectStep(page: Page, step: number, heading: string | nul
 
 /** Presses a button of the step shown, by its label. */
 export async function press(page: Page, label: string): Promise<void> {
-  await topPage(page).locator('setup-views ion-button', { hasText: new RegExp(`^\\s*${escapeRegExp(label)}\\s*$`) }).click();
+  await topPage(page)
+    .locator('setup-views ion-button', { hasText: new RegExp(`^\\s*${escapeRegExp(label)}\\s*$`) })
+    .click();
 }
 
 export async function typeAddress(page: Page, address: string): Promise<void> {
@@ -29,7 +34,17 @@ export function addressField(page: Page): Promise<string> {
 }
 
 export async function expectAlert(page: Page, title: string, message: string): Promise<void> {
-  await expect.poll(() => page.locator('ion-alert .alert-title').last().textContent().catch(() => null), POLL).toBe(title);
+  await expect
+    .poll(
+      () =>
+        page
+          .locator('ion-alert .alert-title')
+          .last()
+          .textContent()
+          .catch(() => null),
+      POLL,
+    )
+    .toBe(title);
   expect(await page.locator('ion-alert .alert-message').last().textContent()).toBe(message);
 }
 

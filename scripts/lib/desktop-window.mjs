@@ -9,11 +9,5 @@ export const DESKTOP_PORT = 8130;
  * @param {{ url: string, profile: string, asRoot: boolean }} options
  */
 export function windowArgs({ url, profile, asRoot }) {
-  return [
-    `--app=${url}`,
-    `--user-data-dir=${profile}`,
-    '--no-first-run',
-    '--no-default-browser-check',
-    ...(asRoot ? ['--no-sandbox'] : []),
-  ];
+  return [`--app=${url}`, `--user-data-dir=${profile}`, '--no-first-run', '--no-default-browser-check', ...(asRoot ? ['--no-sandbox'] : [])];
 }

@@ -50,16 +50,18 @@ export function installProgress(wanted, startedAt) {
 function packageCount(lock) {
   const packages = JSON.parse(readFileSync(lock, 'utf8')).packages ?? {};
   const fits = (list, value) => !list || list.includes(value) || (list.every((entry) => entry.startsWith('!')) && !list.includes(`!${value}`));
-  return Object.entries(packages).filter(
-    ([path, entry]) => path.startsWith('node_modules/') && fits(entry.os, process.platform) && fits(entry.cpu, process.arch) && fits(entry.libc, 'glibc'),
-  ).length;
+  return Object.entries(packages).filter(([path, entry]) => path.startsWith('node_modules/') && fits(entry.os, process.platform) && fits(entry.cpu, process.arch) && fits(entry.libc, 'glibc')).length;
 }
 
 /** Package folders under node_modules, scoped ones counted one by one. */
 function installedCount(folder = join(root, 'node_modules')) {
   let count = 0;
   let entries = [];
-  try { entries = readdirSync(folder, { withFileTypes: true }); } catch { return 0; }
+  try {
+    entries = readdirSync(folder, { withFileTypes: true });
+  } catch {
+    return 0;
+  }
   for (const entry of entries) {
     if (!entry.isDirectory() || entry.name.startsWith('.')) continue;
     const path = join(folder, entry.name);

@@ -12,7 +12,11 @@ export function vitest(config, name, env = {}, extraArgs = []) {
   const args = ['vitest', 'run', '--config', config, '--reporter=default', '--reporter=json', `--outputFile.json=${output}`, ...extraArgs];
   const result = spawnSync('npx', args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   let summary = { numPassedTests: 0, numFailedTests: 0, numTotalTests: 0 };
-  try { summary = JSON.parse(readFileSync(output, 'utf8')); } catch { /* the run broke before reporting */ }
+  try {
+    summary = JSON.parse(readFileSync(output, 'utf8'));
+  } catch {
+    /* the run broke before reporting */
+  }
   return { ok: result.status === 0, passed: summary.numPassedTests, failed: summary.numFailedTests + (result.status === 0 ? 0 : summary.numFailedTests === 0 ? 1 : 0) };
 }
 

@@ -34,10 +34,8 @@ export class MyApp implements OnInit, OnDestroy {
   /** Settles once the start-up has ended, with or without a first screen. */
   private readonly startUpEnded: Promise<void>;
   private endStartUp!: () => void;
-  private readonly onLoginSuccess = () =>
-    void this.signInEvents.onLoginSuccess().catch((error: unknown) => console.error('the sign-in could not be followed up:', describe(error)));
-  private readonly onLoginFailure = () =>
-    void this.signInEvents.onLoginFailure().catch((error: unknown) => console.error('the wizard could not be shown:', describe(error)));
+  private readonly onLoginSuccess = () => void this.signInEvents.onLoginSuccess().catch((error: unknown) => console.error('the sign-in could not be followed up:', describe(error)));
+  private readonly onLoginFailure = () => void this.signInEvents.onLoginFailure().catch((error: unknown) => console.error('the wizard could not be shown:', describe(error)));
 
   constructor(
     @Inject(DEVICE_PROFILE) private readonly device: DeviceProfile,

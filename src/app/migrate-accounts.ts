@@ -36,9 +36,7 @@ export class MigrateAccounts {
     let groups: MigrationRead;
     try {
       if (!this.chekObjectStoreNameExists(database)) throw migrationResult(null, 'no-store');
-      [accounts, groups] = await Promise.all(this.readAccountsAndGroups(database, OLD_GROUPS_KEY)).catch(() =>
-        Promise.reject(failed),
-      );
+      [accounts, groups] = await Promise.all(this.readAccountsAndGroups(database, OLD_GROUPS_KEY)).catch(() => Promise.reject(failed));
     } finally {
       database.close();
     }
@@ -118,12 +116,7 @@ export class MigrateAccounts {
   }
 
   /** Issues the read at once, so that several reads share the one transaction. */
-  private readList(
-    store: IDBObjectStore,
-    key: string,
-    noEntry: 'no-accounts' | 'no-table',
-    emptyList: 'no-accounts' | 'no-groups',
-  ): Promise<MigrationRead> {
+  private readList(store: IDBObjectStore, key: string, noEntry: 'no-accounts' | 'no-table', emptyList: 'no-accounts' | 'no-groups'): Promise<MigrationRead> {
     const entry = readEntry(store, key);
     return entry.then(async (stored) => {
       const list = await storedList(key, stored, this.protectedStore);

@@ -54,11 +54,7 @@ export function convertOldGroups(oldGroups: readonly unknown[]): GroupRecord[] {
  * old group whose name (exact) it does not hold yet. With none: the default group,
  * then every old group as it was. Old ids are kept.
  */
-export function mergeOldGroups(
-  current: readonly GroupRecord[] | null,
-  oldGroups: readonly unknown[],
-  defaultGroup: () => GroupRecord,
-): GroupRecord[] {
+export function mergeOldGroups(current: readonly GroupRecord[] | null, oldGroups: readonly unknown[], defaultGroup: () => GroupRecord): GroupRecord[] {
   const converted = convertOldGroups(oldGroups);
   if (current === null) return [defaultGroup(), ...converted];
   const names = new Set(current.map((group) => group.name));

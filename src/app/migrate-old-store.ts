@@ -57,11 +57,7 @@ export function readEntry(store: IDBObjectStore, key: string): Promise<unknown> 
  * Entries are JSON text; a value this app stored protected is opened first. Rejects
  * when the entry is neither, and with DamagedEntryError when it is not a list.
  */
-export async function storedList(
-  key: string,
-  stored: unknown,
-  protectedStore?: ProtectedStore,
-): Promise<unknown[] | null> {
+export async function storedList(key: string, stored: unknown, protectedStore?: ProtectedStore): Promise<unknown[] | null> {
   if (stored === undefined || stored === null) return null;
   let value: unknown;
   if (isProtected(stored) && isProtectedKey(key) && protectedStore) {

@@ -14,12 +14,24 @@
   // The tab keeps the kind of its first load; a later `?device=` changes nothing.
   function tabKind() {
     var kept = null;
-    try { kept = sessionStorage.getItem(TAB_KEY); } catch { kept = null; }
+    try {
+      kept = sessionStorage.getItem(TAB_KEY);
+    } catch {
+      kept = null;
+    }
     if (KINDS.indexOf(kept) >= 0) return kept;
     var asked = null;
-    try { asked = new URLSearchParams(location.search).get('device'); } catch { asked = null; }
+    try {
+      asked = new URLSearchParams(location.search).get('device');
+    } catch {
+      asked = null;
+    }
     var first = KINDS.indexOf(asked) >= 0 ? asked : 'desktop';
-    try { sessionStorage.setItem(TAB_KEY, first); } catch { /* private mode */ }
+    try {
+      sessionStorage.setItem(TAB_KEY, first);
+    } catch {
+      /* private mode */
+    }
     return first;
   }
 
@@ -35,15 +47,24 @@
     events: events,
     /** Emulation settings (biometrics, push, camera ...): read by the platform layer. */
     settings: settings,
-    set: function (name, value) { settings[name] = value; emit('settings', { name: name, value: value }); },
+    set: function (name, value) {
+      settings[name] = value;
+      emit('settings', { name: name, value: value });
+    },
     /** Opens the app by link, as the phone would for the URL scheme or the https links. */
-    openUrl: function (url) { emit('openUrl', String(url)); },
+    openUrl: function (url) {
+      emit('openUrl', String(url));
+    },
     /** Brings the app back to the foreground. */
-    resume: function () { emit('resume'); },
+    resume: function () {
+      emit('resume');
+    },
     /** Sends a platform event by name (push notification, registration ...). */
     emit: emit,
     /** What the phone emulations recorded (status bar, splash, keychain, browser ...). */
     recorded: [],
-    record: function (kindName, detail) { this.recorded.push({ kind: kindName, detail: detail }); },
+    record: function (kindName, detail) {
+      this.recorded.push({ kind: kindName, detail: detail });
+    },
   };
 })();

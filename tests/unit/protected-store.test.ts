@@ -17,7 +17,10 @@ function rawRecord(databaseName: string, key: string): Promise<unknown> {
     const open = indexedDB.open(databaseName);
     open.onsuccess = () => {
       const get = open.result.transaction('_ionickv').objectStore('_ionickv').get(key);
-      get.onsuccess = () => { resolve(get.result); open.result.close(); };
+      get.onsuccess = () => {
+        resolve(get.result);
+        open.result.close();
+      };
       get.onerror = () => reject(get.error);
     };
   });
@@ -91,7 +94,10 @@ function storedKeys(databaseName: string): Promise<CryptoKey[]> {
     const open = indexedDB.open(databaseName);
     open.onsuccess = () => {
       const all = open.result.transaction('keys').objectStore('keys').getAll();
-      all.onsuccess = () => { resolve(all.result as CryptoKey[]); open.result.close(); };
+      all.onsuccess = () => {
+        resolve(all.result as CryptoKey[]);
+        open.result.close();
+      };
       all.onerror = () => reject(all.error);
     };
     open.onerror = () => reject(open.error);
@@ -185,6 +191,11 @@ function outOfOrderDriver() {
     keys: () => Promise.resolve([...values.keys()]),
     iterate: () => Promise.resolve(undefined),
   };
-  return { driver, started, get mostAtOnce() { return mostAtOnce; } };
+  return {
+    driver,
+    started,
+    get mostAtOnce() {
+      return mostAtOnce;
+    },
+  };
 }
-

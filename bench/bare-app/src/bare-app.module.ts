@@ -13,7 +13,9 @@ import { AddName, BareEffects, bareReducer, getNames } from './bare-store';
   selector: 'bare-page',
   standalone: false,
   template: `
-    <ion-header><ion-toolbar><ion-title>Bare</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>Bare</ion-title></ion-toolbar></ion-header
+    >
     <ion-content>
       <ion-input [formControl]="name" label="Name"></ion-input>
       <ion-checkbox [(ngModel)]="confirmed">Confirmed</ion-checkbox>
@@ -46,14 +48,7 @@ export class BareApp {
 
 @NgModule({
   declarations: [BareApp, BarePage],
-  imports: [
-    BrowserModule,
-    IonicModule.forRoot(),
-    StoreModule.forRoot({ bare: bareReducer }),
-    EffectsModule.forRoot([BareEffects]),
-    FormsModule,
-    ReactiveFormsModule,
-  ],
+  imports: [BrowserModule, IonicModule.forRoot(), StoreModule.forRoot({ bare: bareReducer }), EffectsModule.forRoot([BareEffects]), FormsModule, ReactiveFormsModule],
   providers: [provideZoneChangeDetection(), provideHttpClient()],
   bootstrap: [BareApp],
 })

@@ -146,9 +146,7 @@ export class Helpers {
   }
 
   private loaderStep(work: () => Promise<void>): Promise<void> {
-    const step = this.loaderSteps
-      .then(work)
-      .catch((error: unknown) => console.error('the loader failed:', errorText(error)));
+    const step = this.loaderSteps.then(work).catch((error: unknown) => console.error('the loader failed:', errorText(error)));
     this.loaderSteps = step;
     return step;
   }

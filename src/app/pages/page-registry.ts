@@ -62,7 +62,8 @@ export const PAGE_REGISTRY = {
   },
   TransactionHistoryViewPage: {
     segment: 'transaction-history-view',
-    load: () => import('../pages/sca/transactions/transaction-history-view/transaction-history-view.module').then((loaded) => ({ module: loaded.TransactionHistoryViewPageModule, page: loaded.LazyPage })),
+    load: () =>
+      import('../pages/sca/transactions/transaction-history-view/transaction-history-view.module').then((loaded) => ({ module: loaded.TransactionHistoryViewPageModule, page: loaded.LazyPage })),
   },
   TransctionsListPage: {
     segment: 'transactions-list',

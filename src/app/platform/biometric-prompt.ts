@@ -58,7 +58,10 @@ export const BIOMETRIC_CREDENTIAL_KEY = 'biometricCredentialId';
  * that the answer belongs to its own fresh challenge.
  */
 export class WebAuthnBiometricPrompt implements BiometricPrompt {
-  constructor(private readonly store: KeyValueStore, private readonly nav: Navigator = navigator) {}
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly nav: Navigator = navigator,
+  ) {}
 
   async isAvailable(): Promise<boolean> {
     try {

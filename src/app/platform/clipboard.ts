@@ -56,8 +56,5 @@ export class NavigatorClipboard implements Clipboard {
 }
 
 export function createBrowserClipboard(): Clipboard {
-  return new NavigatorClipboard(
-    typeof navigator === 'undefined' ? null : navigator,
-    typeof document === 'undefined' ? null : document,
-  );
+  return new NavigatorClipboard(typeof navigator === 'undefined' ? null : navigator, typeof document === 'undefined' ? null : document);
 }

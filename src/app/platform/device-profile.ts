@@ -27,7 +27,10 @@ export class BrowserDeviceProfile implements DeviceProfile {
   private readonly resumes = new Subject<void>();
   readonly resume$ = this.resumes.asObservable();
 
-  constructor(readonly kind: DeviceKind, documentRef: Document | null) {
+  constructor(
+    readonly kind: DeviceKind,
+    documentRef: Document | null,
+  ) {
     this.isPhone = kind === 'android' || kind === 'ios';
     this.isDesktop = kind === 'desktop';
     documentRef?.addEventListener('visibilitychange', () => {

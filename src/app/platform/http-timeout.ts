@@ -10,12 +10,6 @@ export function timeLimitInterceptor(limit = HTTP_TIME_LIMIT_MS): HttpIntercepto
     next(request).pipe(
       // Not `first`: the backend emits its "sent" event at once, which would end the limit early.
       timeout({ each: limit }),
-      catchError((error: unknown) =>
-        throwError(() =>
-          error instanceof TimeoutError
-            ? new HttpErrorResponse({ status: 0, statusText: 'Timed out', url: request.urlWithParams })
-            : error,
-        ),
-      ),
+      catchError((error: unknown) => throwError(() => (error instanceof TimeoutError ? new HttpErrorResponse({ status: 0, statusText: 'Timed out', url: request.urlWithParams }) : error))),
     );
 }

@@ -20,7 +20,10 @@ export class IndexedDbKeyStore implements KeyStore {
   private database: Promise<IDBDatabase> | null = null;
   private readonly pending = new Map<string, Promise<CryptoKey>>();
 
-  constructor(private readonly factory: IDBFactory, private readonly databaseName = KEY_DATABASE) {}
+  constructor(
+    private readonly factory: IDBFactory,
+    private readonly databaseName = KEY_DATABASE,
+  ) {}
 
   getOrCreate(name: string, generate: () => Promise<CryptoKey>): Promise<CryptoKey> {
     let key = this.pending.get(name);

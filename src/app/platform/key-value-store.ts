@@ -94,10 +94,12 @@ export class IonicKeyValueStore implements KeyValueStore {
   }
 
   private enqueue<T>(write: () => Promise<T>): Promise<T> {
-    const run = this.lastWrite.catch(() => undefined).then(async () => {
-      await this.opened;
-      return write();
-    });
+    const run = this.lastWrite
+      .catch(() => undefined)
+      .then(async () => {
+        await this.opened;
+        return write();
+      });
     this.lastWrite = run;
     return run;
   }

@@ -9,7 +9,10 @@ export type ProtectedKey = (typeof PROTECTED_KEYS)[number] | `protected:${string
 
 /** A stored value that is protected but cannot be decrypted: never to be taken for "missing". */
 export class ProtectedValueError extends Error {
-  constructor(readonly key: string, cause?: unknown) {
+  constructor(
+    readonly key: string,
+    cause?: unknown,
+  ) {
     super(`stored value of "${key}" cannot be read`);
     this.name = 'ProtectedValueError';
     if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
@@ -81,11 +84,7 @@ export class WebCryptoProtectedStore implements ProtectedStore {
       const sealed = fromBase64(stored.slice(PROTECTED_PREFIX.length));
       const cryptoKey = await this.keys.find(VALUE_KEY_NAME);
       if (!cryptoKey) throw new Error('the key of the protected values is gone');
-      const plain = await this.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.subarray(0, 12), additionalData: this.encoder.encode(key) },
-        cryptoKey,
-        sealed.subarray(12),
-      );
+      const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.subarray(0, 12), additionalData: this.encoder.encode(key) }, cryptoKey, sealed.subarray(12));
       return JSON.parse(this.decoder.decode(plain)) as T;
     } catch (error) {
       throw new ProtectedValueError(key, error);
@@ -93,9 +92,7 @@ export class WebCryptoProtectedStore implements ProtectedStore {
   }
 
   private valueKey(): Promise<CryptoKey> {
-    return this.keys.getOrCreate(VALUE_KEY_NAME, () =>
-      this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']) as Promise<CryptoKey>,
-    );
+    return this.keys.getOrCreate(VALUE_KEY_NAME, () => this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']) as Promise<CryptoKey>);
   }
 }
 

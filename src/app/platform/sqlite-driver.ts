@@ -73,9 +73,7 @@ export function createSqliteDriver(connection: SqliteConnection): StorageDriverD
     async _initStorage(this: DriverHost, options: Record<string, unknown>): Promise<void> {
       const table = String(options['storeName'] ?? '');
       if (!TABLE_NAME.test(table)) throw new Error('the store name is not a plain table name');
-      await connection.execute(
-        `CREATE TABLE IF NOT EXISTS "${table}" (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)`,
-      );
+      await connection.execute(`CREATE TABLE IF NOT EXISTS "${table}" (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)`);
       this._dbInfo = { table, tail: Promise.resolve() };
     },
 
@@ -92,10 +90,7 @@ export function createSqliteDriver(connection: SqliteConnection): StorageDriverD
       const text = JSON.stringify(stored);
       return run(this, async (table) => {
         // One statement: the value is replaced whole or not at all.
-        await connection.execute(
-          `INSERT INTO "${table}" (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`,
-          [String(key), text],
-        );
+        await connection.execute(`INSERT INTO "${table}" (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`, [String(key), text]);
         return stored;
       });
     },
@@ -117,10 +112,7 @@ export function createSqliteDriver(connection: SqliteConnection): StorageDriverD
 
     key(this: DriverHost, index: number): Promise<string | null> {
       return run(this, async (table) => {
-        const rows = await connection.query<{ key: string }>(
-          `SELECT key FROM "${table}" ORDER BY key LIMIT 1 OFFSET ?`,
-          [Math.max(0, Math.floor(index))],
-        );
+        const rows = await connection.query<{ key: string }>(`SELECT key FROM "${table}" ORDER BY key LIMIT 1 OFFSET ?`, [Math.max(0, Math.floor(index))]);
         return rows.length ? rows[0].key : null;
       });
     },

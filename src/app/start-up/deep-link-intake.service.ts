@@ -32,9 +32,7 @@ export class DeepLinkIntakeService {
       // The route table below names only pages of the page table.
       push: (page: LinkTarget, params?: object | null) => firstScreen().then(() => this.navigation.push(page as PageName, { payload: { ...(params ?? {}) } })),
     };
-    this.router
-      .route(navigator, { [DEEPLINK_ROUTE]: DEEPLINK_PAGE }, { admit: (args) => this.admit(args, firstScreen) })
-      .subscribe((event) => this.report(event));
+    this.router.route(navigator, { [DEEPLINK_ROUTE]: DEEPLINK_PAGE }, { admit: (args) => this.admit(args, firstScreen) }).subscribe((event) => this.report(event));
   }
 
   /**

@@ -31,10 +31,12 @@ async function world(options: { accounts: AccountRecord[]; kind?: DeviceProfile[
   // The removal reads nothing but the sign-up flag.
   const kv = (options.failSignedUpRead ? { get: () => Promise.reject(new Error('read failed')) } : storage.kv) as KeyValueStore;
   const roots: unknown[] = [];
-  const navigation = { setRoot: vi.fn(async (page: unknown) => {
+  const navigation = {
+    setRoot: vi.fn(async (page: unknown) => {
       roots.push(page);
       return true;
-    }) } as unknown as NavigationProvider;
+    }),
+  } as unknown as NavigationProvider;
   const kind = options.kind ?? 'android';
   const device = { kind, isDesktop: kind === 'desktop', isPhone: kind !== 'desktop' } as DeviceProfile;
   const removal = new AccountRemoval(harness.store, harness.injector.get(Actions), navigation, kv, device);

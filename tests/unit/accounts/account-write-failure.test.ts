@@ -20,8 +20,7 @@ async function world() {
   await storage.secrets.write('accounts', JSON.stringify([account(1), account(2)]));
   const alerts: { title: string; message: string; button: string; close: () => void }[] = [];
   const helpers = Object.assign(plainHelpers(), {
-    presentAlert: (title: string, message: string, button: string) =>
-      new Promise<boolean>((resolve) => alerts.push({ title, message, button, close: () => resolve(true) })),
+    presentAlert: (title: string, message: string, button: string) => new Promise<boolean>((resolve) => alerts.push({ title, message, button, close: () => resolve(true) })),
   });
   harness = createStoreHarness({ effects: [AccountEffects], kv: storage.kv, secrets, providers: [{ provide: Helpers, useValue: helpers }] });
   harness.injector.get(AccountWriteFailureNotice);

@@ -18,7 +18,12 @@ function world(params: Record<string, unknown>, userType: unknown = null) {
   const dispatched: Action[] = [];
   const store = { dispatch: (action: Action) => dispatched.push(action) } as unknown as Store;
   const roots: unknown[] = [];
-  const navigation = { setRoot: vi.fn(async (page: unknown) => { roots.push(page); return true; }) } as unknown as NavigationProvider;
+  const navigation = {
+    setRoot: vi.fn(async (page: unknown) => {
+      roots.push(page);
+      return true;
+    }),
+  } as unknown as NavigationProvider;
   const storage = {
     get: vi.fn(async () => {
       if (userType instanceof Error) throw userType;
@@ -26,16 +31,7 @@ function world(params: Record<string, unknown>, userType: unknown = null) {
     }),
   } as unknown as KeyValueStore;
   const helpers: Helpers = plainHelpers();
-  const form = new AddAccountComponent(
-    store,
-    helpers,
-    navigation,
-    null as never,
-    null as never,
-    { markForCheck: () => undefined } as never,
-    storage,
-    new SettableClock(BUILT_AT),
-  );
+  const form = new AddAccountComponent(store, helpers, navigation, null as never, null as never, { markForCheck: () => undefined } as never, storage, new SettableClock(BUILT_AT));
   // The navigator sets the pushed parameters on the instance before its first check.
   Object.assign(form, params);
   form.ngOnInit();

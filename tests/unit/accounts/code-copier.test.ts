@@ -56,7 +56,7 @@ describe('copying a code', () => {
     await harness.until(() => harness.state().app.data.selectedAccountID === 1, 'the selection');
   });
 
-  it('after a boundary the store has not caught up with, copies the new window\'s code, never the expired one', async () => {
+  it("after a boundary the store has not caught up with, copies the new window's code, never the expired one", async () => {
     const { harness, copier, clipboard } = await world();
     harness.clock.set(T0 + 21_000);
     await expect(copier.copy(1)).resolves.toBe(true);

@@ -19,7 +19,12 @@ function world(reads: Read[], expired: boolean | null = false) {
     }),
   } as unknown as KeyValueStore;
   const roots: unknown[] = [];
-  const navigation = { setRoot: vi.fn(async (page: unknown) => { roots.push(page); return true; }) } as unknown as NavigationProvider;
+  const navigation = {
+    setRoot: vi.fn(async (page: unknown) => {
+      roots.push(page);
+      return true;
+    }),
+  } as unknown as NavigationProvider;
   const pin = { isPINExpired: vi.fn(async () => expired) } as unknown as PinSetupService;
   return { check: new LockResumeCheck(storage, pin, navigation), roots, pin };
 }

@@ -19,8 +19,14 @@ function world(answer: 'Remove' | 'Cancel') {
   const roots: unknown[] = [];
   const pushes: Array<[unknown, unknown]> = [];
   const navigation = {
-    setRoot: vi.fn(async (page: unknown) => { roots.push(page); return true; }),
-    push: vi.fn(async (page: unknown, params: unknown) => { pushes.push([page, params]); return true; }),
+    setRoot: vi.fn(async (page: unknown) => {
+      roots.push(page);
+      return true;
+    }),
+    push: vi.fn(async (page: unknown, params: unknown) => {
+      pushes.push([page, params]);
+      return true;
+    }),
   } as unknown as NavigationProvider;
   const alerts = {
     create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ role: answer === 'Remove' ? 'destructive' : 'cancel' }) }),

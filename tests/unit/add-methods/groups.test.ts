@@ -5,11 +5,7 @@ import { Subject } from 'rxjs';
 import { GroupGuardsService } from '../../../src/app/guards/groups';
 import { AccountRecord } from '../../../src/app/store/models/account.model';
 import { GroupRecord } from '../../../src/app/store/models/group.model';
-import {
-  UPDATE_ACCOUNT,
-  UpdateAccountFail,
-  UpdateAccountSuccess,
-} from '../../../src/app/store/actions/accounts.actions';
+import { UPDATE_ACCOUNT, UpdateAccountFail, UpdateAccountSuccess } from '../../../src/app/store/actions/accounts.actions';
 import { AccountWriteError } from '../../../src/app/store/actions/account-write-error';
 import { DELETE_GROUP, LOAD_GROUPS, UPDATE_GROUP, ADD_GROUPS } from '../../../src/app/store/actions/groups.actions';
 import { DEFAULT_GROUP, FakeStore, fakeHelpers, settle } from './fakes';
@@ -85,9 +81,16 @@ function listSetup(groups: GroupRecord[], accounts: AccountRecord[] = []) {
     },
   };
   const deletion = { deleteAfterMoving: vi.fn() };
-  const list = new GroupsListComponent(store as unknown as Store, helpers as never, accountGuards as never, alertCtrl as never, deletion as never, {
-    markForCheck: () => undefined,
-  } as never);
+  const list = new GroupsListComponent(
+    store as unknown as Store,
+    helpers as never,
+    accountGuards as never,
+    alertCtrl as never,
+    deletion as never,
+    {
+      markForCheck: () => undefined,
+    } as never,
+  );
   list.groups$ = store.select((state: never) => (state as { collection: { groups: { data: GroupRecord[] } } }).collection.groups.data);
   list.ngOnChanges({ groups$: {} as never });
   list.status = 'selector';
@@ -154,7 +157,10 @@ describe('deleting a group from the list', () => {
     expect([cancel.text, cancel.role, remove.text]).toEqual(['Cancel', 'cancel', 'Remove']);
     expect(deletion.deleteAfterMoving).not.toHaveBeenCalled();
     remove.handler!();
-    expect(deletion.deleteAfterMoving).toHaveBeenCalledWith(WORK, accounts.map((entry) => ({ ...entry, group: DEFAULT_GROUP })));
+    expect(deletion.deleteAfterMoving).toHaveBeenCalledWith(
+      WORK,
+      accounts.map((entry) => ({ ...entry, group: DEFAULT_GROUP })),
+    );
     expect(store.dispatched).toEqual([]);
     expect(accounts[0].group).toEqual(WORK);
     expect(list.account?.group).toEqual(DEFAULT_GROUP);

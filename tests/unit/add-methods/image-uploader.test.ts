@@ -38,11 +38,7 @@ function setup(options: { decoded?: string | null; picture?: [number, number]; l
   const withCanvas = { ...helpers, createCanvas: (picture: Picture) => readPixels(picture as never, surface as never) };
   const decoder = { decode: vi.fn(async () => (options.decoded === undefined ? OTPAUTH : options.decoded)) };
   const pictures = {
-    load: vi.fn(() =>
-      options.loadFails
-        ? Promise.reject(new Error('not a picture'))
-        : Promise.resolve({ naturalWidth, naturalHeight, width: naturalWidth, height: naturalHeight } as Picture),
-    ),
+    load: vi.fn(() => (options.loadFails ? Promise.reject(new Error('not a picture')) : Promise.resolve({ naturalWidth, naturalHeight, width: naturalWidth, height: naturalHeight } as Picture))),
   };
   const service = new ImageUploaderService(withCanvas as never, navigation as never, loading as never, decoder, pictures as never);
   const input = { files: [] as { type: string }[], value: 'C:\\fakepath\\picked' };
@@ -76,9 +72,7 @@ describe('the outcomes of an upload', () => {
     const { pick, navigation, loading, input, events } = setup();
     pick();
     await settle();
-    expect(navigation.pushed).toEqual([
-      { page: 'AddAccountComponent', params: { account: expect.objectContaining({ issuer: 'Bank', key: SECRET, account: 'Bank:ann' }), method: 'new' } },
-    ]);
+    expect(navigation.pushed).toEqual([{ page: 'AddAccountComponent', params: { account: expect.objectContaining({ issuer: 'Bank', key: SECRET, account: 'Bank:ann' }), method: 'new' } }]);
     expect(loading.built[0].options).toEqual({ message: 'Please wait...', duration: 2000 });
     expect(events).toEqual(['loader:shown', 'push', 'loader:closed']);
     expect(input.value).toBe('');
@@ -116,9 +110,7 @@ describe('the outcomes of an upload', () => {
     const { pick, helpers, pictures, input } = setup();
     pick(type);
     await settle();
-    expect(helpers.alerts).toEqual([
-      { title: 'Wrong Image Type', message: 'Image type not supported. Please try uploading only .jpg,.png,.jpeg type of files.', button: 'Retry' },
-    ]);
+    expect(helpers.alerts).toEqual([{ title: 'Wrong Image Type', message: 'Image type not supported. Please try uploading only .jpg,.png,.jpeg type of files.', button: 'Retry' }]);
     expect(pictures.load).not.toHaveBeenCalled();
     expect(input.value).toBe('');
   });
@@ -127,9 +119,7 @@ describe('the outcomes of an upload', () => {
     const { pick, helpers, loading, input } = setup({ loadFails: true });
     pick(type);
     await settle();
-    expect(helpers.alerts).toEqual([
-      { title: 'Unreadable Image', message: 'This file could not be opened as a picture. Please try another .jpg, .png or .jpeg file.', button: 'Retry' },
-    ]);
+    expect(helpers.alerts).toEqual([{ title: 'Unreadable Image', message: 'This file could not be opened as a picture. Please try another .jpg, .png or .jpeg file.', button: 'Retry' }]);
     expect(loading.built).toHaveLength(0);
     expect(input.value).toBe('');
   });

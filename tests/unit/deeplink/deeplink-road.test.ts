@@ -59,7 +59,14 @@ describe('the host page', () => {
     ['a link, not signed up: the add dialog; every parameter kept', {}, { payload: { ...LINK, extra: 'x' } }, [['DeepLinkModalAdd', { ...LINK, extra: 'x' }]], { ...LINK, extra: 'x' }, []],
     ['a link, signed up: the remove dialog', { isUserSignedForNotifications: true }, { payload: LINK }, [['DeepLinkModalRemove', LINK]], LINK, []],
     ['a second link replaces the first', { deeplink: OTHER_LINK }, { payload: LINK }, [['DeepLinkModalAdd', LINK]], LINK, []],
-    ['a link carrying status "user-refused" is still a link', { deeplink: OTHER_LINK }, { payload: { ...LINK, status: 'user-refused' } }, [['DeepLinkModalAdd', { ...LINK, status: 'user-refused' }]], { ...LINK, status: 'user-refused' }, []],
+    [
+      'a link carrying status "user-refused" is still a link',
+      { deeplink: OTHER_LINK },
+      { payload: { ...LINK, status: 'user-refused' } },
+      [['DeepLinkModalAdd', { ...LINK, status: 'user-refused' }]],
+      { ...LINK, status: 'user-refused' },
+      [],
+    ],
     ['the sign-in closed: the stored record again', { deeplink: LINK }, { status: 'user-refused' }, [['DeepLinkModalAdd', LINK]], LINK, []],
     ['after a removal, with the flag stored false', { deeplink: LINK, isUserSignedForNotifications: false }, { status: 'new-registration-from-remove' }, [['DeepLinkModalAdd', LINK]], LINK, []],
     ['back after a removal with nothing stored', {}, { status: 'new-registration-from-remove' }, [], undefined, [NO_PARAMS]],
@@ -123,7 +130,12 @@ describe('the message page', () => {
     ['success', { deeplink: LINK }, { switcher: 'success-registration' }, [['DeepLinkModalSuccess', LINK]]],
     ['fail', { deeplink: LINK }, { switcher: 'fail-registration' }, [['DeepLinkModalFail', LINK]]],
     ['any other value', { deeplink: LINK }, { switcher: 'x' }, [['DeepLinkModalFail', LINK]]],
-    ['a refused link names its app without being stored', { deeplink: OTHER_LINK }, { switcher: 'fail-registration', payload: { appName: 'brenamobile' } }, [['DeepLinkModalFail', { appName: 'brenamobile' }]]],
+    [
+      'a refused link names its app without being stored',
+      { deeplink: OTHER_LINK },
+      { switcher: 'fail-registration', payload: { appName: 'brenamobile' } },
+      [['DeepLinkModalFail', { appName: 'brenamobile' }]],
+    ],
   ])('%s', async (_case, stored, params, dialogs) => {
     const fixture = world(stored);
     await fixture.make.message(params).ionViewWillEnter();
@@ -209,10 +221,38 @@ describe('the remove dialog', () => {
 
   const SIGNED_UP = { deeplink: LINK, isUserSignedForNotifications: true, appUrl: ADDRESS + '/', loggedinUser: 'E123', userDeviceInfo: { deviceID: 'd', platform: 'ios' } };
   it.each<[string, () => Promise<unknown>, Array<[unknown, unknown]>, Record<string, unknown>, string[], Array<[string, unknown]>]>([
-    ['confirmed: back to the host page, which offers the link’s account', async () => ({ statusCode: 200, isSuccessful: true }), [['DeeplinkhostPage', { status: 'new-registration-from-remove' }]], { isUserSignedForNotifications: false, removeRegistration: false }, ['[Auth] Logout User'], []],
-    ['isSuccessful false: the error, then the dialog again', async () => ({ statusCode: 200, isSuccessful: false }), [], { isUserSignedForNotifications: true, removeRegistration: true }, [], [['DeepLinkModalRemove', LINK]]],
-    ['401: the sign-in, the removal still pending', async () => Promise.reject(new RemoteCallError(401, 'x')), [['LoginPage', undefined]], { isUserSignedForNotifications: true, removeRegistration: true }, [], []],
-    ['no answer: the error, then the dialog again', async () => Promise.reject(new RemoteCallError(0, 'x')), [], { isUserSignedForNotifications: true, removeRegistration: true }, [], [['DeepLinkModalRemove', LINK]]],
+    [
+      'confirmed: back to the host page, which offers the link’s account',
+      async () => ({ statusCode: 200, isSuccessful: true }),
+      [['DeeplinkhostPage', { status: 'new-registration-from-remove' }]],
+      { isUserSignedForNotifications: false, removeRegistration: false },
+      ['[Auth] Logout User'],
+      [],
+    ],
+    [
+      'isSuccessful false: the error, then the dialog again',
+      async () => ({ statusCode: 200, isSuccessful: false }),
+      [],
+      { isUserSignedForNotifications: true, removeRegistration: true },
+      [],
+      [['DeepLinkModalRemove', LINK]],
+    ],
+    [
+      '401: the sign-in, the removal still pending',
+      async () => Promise.reject(new RemoteCallError(401, 'x')),
+      [['LoginPage', undefined]],
+      { isUserSignedForNotifications: true, removeRegistration: true },
+      [],
+      [],
+    ],
+    [
+      'no answer: the error, then the dialog again',
+      async () => Promise.reject(new RemoteCallError(0, 'x')),
+      [],
+      { isUserSignedForNotifications: true, removeRegistration: true },
+      [],
+      [['DeepLinkModalRemove', LINK]],
+    ],
   ])('"Remove and Delete", %s', async (_case, unregister, roots, flags, dispatched, reopened) => {
     const fixture = world(SIGNED_UP, { unregister });
     await fixture.modals.create({ component: DeepLinkModalRemove, componentProps: {}, cssClass: '', backdropDismiss: false }).then((modal) => modal.present());

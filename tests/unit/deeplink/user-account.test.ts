@@ -64,7 +64,15 @@ describe('"Account Details" fields', () => {
 describe('"Remove and Delete" on "Account Details"', () => {
   const refused = ['Error'];
   it.each<[string, () => Promise<unknown>, Record<string, unknown>, string[], Array<[unknown, unknown]>, Record<string, unknown>, string[]]>([
-    ['confirmed, no removal pending: the wizard asks again', async () => ({ statusCode: 200, isSuccessful: true }), {}, ['[Auth] Logout User'], [['BeginTransactionPage', undefined]], { isUserSignedForNotifications: true }, []],
+    [
+      'confirmed, no removal pending: the wizard asks again',
+      async () => ({ statusCode: 200, isSuccessful: true }),
+      {},
+      ['[Auth] Logout User'],
+      [['BeginTransactionPage', undefined]],
+      { isUserSignedForNotifications: true },
+      [],
+    ],
     [
       'confirmed while a link asked for it: back to the link',
       async () => ({ statusCode: 200, isSuccessful: true }),
@@ -77,7 +85,15 @@ describe('"Remove and Delete" on "Account Details"', () => {
     ['isSuccessful false', async () => ({ statusCode: 200, isSuccessful: false }), { removeRegistration: true }, [], [], { isUserSignedForNotifications: true, removeRegistration: true }, refused],
     ['statusCode as the text "200"', async () => ({ statusCode: '200', isSuccessful: true }), {}, [], [], { isUserSignedForNotifications: true }, refused],
     ['an empty answer', async () => null, {}, [], [], { isUserSignedForNotifications: true }, refused],
-    ['401: sign in again, no alert', async () => Promise.reject(new RemoteCallError(401, 'push removal failed with status 401')), {}, [], [['LoginPage', undefined]], { isUserSignedForNotifications: true }, []],
+    [
+      '401: sign in again, no alert',
+      async () => Promise.reject(new RemoteCallError(401, 'push removal failed with status 401')),
+      {},
+      [],
+      [['LoginPage', undefined]],
+      { isUserSignedForNotifications: true },
+      [],
+    ],
     ['500', async () => Promise.reject(new RemoteCallError(500, 'push removal failed with status 500')), {}, [], [], { isUserSignedForNotifications: true }, refused],
     ['no answer', async () => Promise.reject(new RemoteCallError(0, 'push removal failed without an answer')), {}, [], [], { isUserSignedForNotifications: true }, refused],
   ])('%s', async (_case, answer, stored, dispatched, roots, flags, alertTitles) => {

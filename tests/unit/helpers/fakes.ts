@@ -5,7 +5,10 @@ import type { StoredJwtReader } from '../../../src/app/helpers/stored-jwt-reader
 /** A loading indicator that records whether it is on screen, like the toolkit's overlays. */
 export class FakeLoader {
   removed = false;
-  constructor(private readonly controller: FakeLoadingController, readonly options: Record<string, unknown>) {}
+  constructor(
+    private readonly controller: FakeLoadingController,
+    readonly options: Record<string, unknown>,
+  ) {}
 
   async present(): Promise<void> {
     await Promise.resolve();
@@ -70,12 +73,7 @@ export function makeHelpers(getJwtToken: StoredJwtReader['getJwtToken'] = async 
   const toasts = new FakeOverlayController();
   const alerts = new FakeOverlayController();
   const loaders = new FakeLoadingController();
-  const helpers = new Helpers(
-    toasts as unknown as ToastController,
-    alerts as unknown as AlertController,
-    { getJwtToken },
-    loaders as unknown as LoadingController,
-  );
+  const helpers = new Helpers(toasts as unknown as ToastController, alerts as unknown as AlertController, { getJwtToken }, loaders as unknown as LoadingController);
   return { helpers, toasts, alerts, loaders };
 }
 

@@ -14,8 +14,19 @@ describe('the shared loader', () => {
   });
 
   it.each([
-    ['one after the other', async (start: () => Promise<void>) => { await start(); await start(); }],
-    ['both at once', async (start: () => Promise<void>) => { await Promise.all([start(), start()]); }],
+    [
+      'one after the other',
+      async (start: () => Promise<void>) => {
+        await start();
+        await start();
+      },
+    ],
+    [
+      'both at once',
+      async (start: () => Promise<void>) => {
+        await Promise.all([start(), start()]);
+      },
+    ],
   ])('startLoader twice (%s) leaves one loader on screen', async (_name, twice) => {
     const { helpers, loaders } = makeHelpers();
     await twice(() => helpers.startLoader());

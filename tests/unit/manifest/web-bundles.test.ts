@@ -22,7 +22,12 @@ async function importedPackages(configuration: string): Promise<Set<string>> {
         return replacement ? { path: replacement } : undefined;
       });
       setup.onResolve({ filter: /^[^./]/ }, (args) => {
-        packages.add(args.path.split('/').slice(0, args.path.startsWith('@') ? 2 : 1).join('/'));
+        packages.add(
+          args.path
+            .split('/')
+            .slice(0, args.path.startsWith('@') ? 2 : 1)
+            .join('/'),
+        );
         return { path: args.path, external: true };
       });
     },

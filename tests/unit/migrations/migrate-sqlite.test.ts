@@ -7,14 +7,7 @@ import { LOAD_ACCOUNTS } from '../../../src/app/store/actions/accounts.actions';
 import { LOAD_GROUPS } from '../../../src/app/store/actions/groups.actions';
 import { DEFAULT_GROUP, currentAccount, group, oldAccount, text } from './support/fixtures';
 import { MigrationWorld, migrationWorld, migrationWorldEachTest, settled } from './support/migration-world';
-import {
-  OldEntries,
-  buildOldDatabase,
-  databaseNames,
-  failingFactory,
-  hasOpenConnection,
-  readOldDatabase,
-} from './support/old-databases';
+import { OldEntries, buildOldDatabase, databaseNames, failingFactory, hasOpenConnection, readOldDatabase } from './support/old-databases';
 
 vi.mock('@ionic/angular', () => import('./support/ionic-stand-ins'));
 
@@ -201,7 +194,7 @@ describe('presence probe for old accounts', () => {
     await failing.close();
   });
 
-  it('reads the old database\'s own version only on request', async () => {
+  it("reads the old database's own version only on request", async () => {
     await buildOldDatabase(world.factory, V4, { version: '3.0.0' }, LOCALFORAGE_VERSION);
     await buildOldDatabase(world.factory, V3, {});
     expect(await world.migrateSQLite.checkIfVersionExistsInIndexDB(V4)).toBe('3.0.0');

@@ -3,14 +3,7 @@ import { MigrationResult } from '../../../src/app/migrate-result';
 import { PROTECTED_PREFIX } from '../../../src/app/platform/protected-store';
 import { DEFAULT_GROUP, currentAccount, group, oldAccount, oldGroup, text } from './support/fixtures';
 import { BackEnd, migrationWorld, migrationWorldEachTest, settled } from './support/migration-world';
-import {
-  OldEntries,
-  buildOldDatabase,
-  databaseNames,
-  failingFactory,
-  hasOpenConnection,
-  readOldDatabase,
-} from './support/old-databases';
+import { OldEntries, buildOldDatabase, databaseNames, failingFactory, hasOpenConnection, readOldDatabase } from './support/old-databases';
 
 vi.mock('@ionic/angular', () => import('./support/ionic-stand-ins'));
 

@@ -72,7 +72,10 @@ describe('SQLite driver of the key-value store', () => {
       return key === 'b' ? 'stop' : undefined;
     });
     expect(stoppedAt).toBe('stop');
-    expect(seen).toEqual([['a', 1, 1], ['b', 2, 2]]);
+    expect(seen).toEqual([
+      ['a', 1, 1],
+      ['b', 2, 2],
+    ]);
     await call('clear');
     expect(await call('keys')).toEqual([]);
   });

@@ -1,11 +1,4 @@
-import {
-  AuthenticateOptions,
-  BiometricAuthPlugin,
-  BiometryError,
-  BiometryErrorType,
-  BiometryType,
-  CheckBiometryResult,
-} from '@aparajita/capacitor-biometric-auth';
+import { AuthenticateOptions, BiometricAuthPlugin, BiometryError, BiometryErrorType, BiometryType, CheckBiometryResult } from '@aparajita/capacitor-biometric-auth';
 import { describe, expect, it } from 'vitest';
 import { BiometricFailureKind, BiometricPromptError, BiometricPromptOptions } from '../../../src/app/platform/biometric-prompt';
 import { CapacitorBiometricPrompt } from '../../../src/app/platform/native/native-biometric-prompt';

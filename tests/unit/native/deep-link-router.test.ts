@@ -78,7 +78,12 @@ describe('links that open the app on a phone', () => {
     if (launchFirst) await app.getLaunchUrl();
     app.open(url);
     const navigator = new RecordingNavigator();
-    const routed = firstValueFrom(router.route(navigator, ROUTES).pipe(takeWhile((event) => event.link.url !== last, true), toArray()));
+    const routed = firstValueFrom(
+      router.route(navigator, ROUTES).pipe(
+        takeWhile((event) => event.link.url !== last, true),
+        toArray(),
+      ),
+    );
     // A second tap on the same link while the app runs is a link of its own.
     app.open(url);
     app.open(last);

@@ -9,7 +9,10 @@ export class PluginListeners {
     this.listeners.set(eventName, [...(this.listeners.get(eventName) ?? []), listener]);
     for (const waiter of this.waiting.filter((entry) => entry.eventName === eventName)) waiter.resolve();
     const remove = async () => {
-      this.listeners.set(eventName, (this.listeners.get(eventName) ?? []).filter((added) => added !== listener));
+      this.listeners.set(
+        eventName,
+        (this.listeners.get(eventName) ?? []).filter((added) => added !== listener),
+      );
     };
     return Promise.resolve({ remove });
   }

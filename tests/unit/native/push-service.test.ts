@@ -1,12 +1,5 @@
 import type { PermissionState } from '@capacitor/core';
-import type {
-  ActionPerformed,
-  PermissionStatus,
-  PushNotificationSchema,
-  PushNotificationsPlugin,
-  RegistrationError,
-  Token,
-} from '@capacitor/push-notifications';
+import type { ActionPerformed, PermissionStatus, PushNotificationSchema, PushNotificationsPlugin, RegistrationError, Token } from '@capacitor/push-notifications';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { CapacitorPushService } from '../../../src/app/platform/native/native-push-service';
@@ -70,7 +63,10 @@ describe('push notifications on a phone', () => {
     const plugin = new FakePushNotifications();
     const push = new CapacitorPushService(plugin, 'ios');
     const received: PushNotification[] = [];
-    push.init(OPTIONS).on('notification').subscribe((notification) => received.push(notification));
+    push
+      .init(OPTIONS)
+      .on('notification')
+      .subscribe((notification) => received.push(notification));
     await plugin.events.listened('pushNotificationActionPerformed');
     plugin.events.fire('pushNotificationReceived', schema(REQUEST));
     plugin.events.fire('pushNotificationActionPerformed', { actionId: 'tap', notification: schema({ ...REQUEST, transactionUUID: 'c3d4' }) });

@@ -18,8 +18,7 @@ describe('the small phone adapters', () => {
   it('hands the cookies held for the server address to the web view, each for that address', async () => {
     const set: SetCookieOptions[] = [];
     const cookies: Pick<CookiesPlugin, 'getCookies' | 'setCookie'> = {
-      getCookies: async (options): Promise<Record<string, string>> =>
-        options?.url === 'https://idp.bank.example/idp/' ? { SESSION: 's-1', lang: 'en' } : {},
+      getCookies: async (options): Promise<Record<string, string>> => (options?.url === 'https://idp.bank.example/idp/' ? { SESSION: 's-1', lang: 'en' } : {}),
       setCookie: async (options) => void set.push(options),
     };
     await new CapacitorCookieInjector(cookies).injectCookies('https://idp.bank.example/idp/');

@@ -66,7 +66,13 @@ describe.each(HOSTILE)('a field that is %s', (_kind, hostile) => {
   it("as a row's label or value in the identity provider's answer: that row alone is left out", () => {
     const answer = {
       transactionUUID: 'u1',
-      transactionData: { content: [{ label: hostile, value: 'v' }, { label: 'Amount', value: hostile }, { label: 'Payee', value: 'Corner' }] },
+      transactionData: {
+        content: [
+          { label: hostile, value: 'v' },
+          { label: 'Amount', value: hostile },
+          { label: 'Payee', value: 'Corner' },
+        ],
+      },
     };
     const rows = withoutEmptyContentRows(transactionRecordFrom(answer)!).transactionData?.content;
     const kept = [...(text ? [{ label: hostile, value: 'v' }] : []), ...(text || typeof hostile === 'number' ? [{ label: 'Amount', value: hostile }] : []), { label: 'Payee', value: 'Corner' }];
@@ -89,7 +95,13 @@ describe('a stored list written before the fields were checked', () => {
       loginName: NO_TEXT,
       status,
       createdStamp: ['2026'],
-      transactionData: { content: [{ label: 'Amount', value: NO_TEXT }, { label: 'Payee', value: 'Corner' }], data: { type: 42, provider: NO_TEXT } },
+      transactionData: {
+        content: [
+          { label: 'Amount', value: NO_TEXT },
+          { label: 'Payee', value: 'Corner' },
+        ],
+        data: { type: 42, provider: NO_TEXT },
+      },
     });
     await storage.kv.set('transactions', [bad('p1', 0), bad('h1', 4), bad('odd', NO_TEXT), { transactionUUID: NO_TEXT }]);
     harness = createStoreHarness({ effects: [ScaEffects], kv: storage.kv, secrets: storage.secrets });

@@ -38,9 +38,7 @@ describe('the sign-in screen', () => {
     expect(page.displayBanner).toBe(true);
     await page.ionViewWillEnter();
     expect(page.displayBanner).toBe(banner);
-    expect(published).toEqual([
-      { idpURL: ADDRESS, clientId: ENV.CLIENT_ID, secretKey: ENV.CLIENT_SECRET, displayBanner: banner, expectedLoginFlow: 'otp' },
-    ]);
+    expect(published).toEqual([{ idpURL: ADDRESS, clientId: ENV.CLIENT_ID, secretKey: ENV.CLIENT_SECRET, displayBanner: banner, expectedLoginFlow: 'otp' }]);
   });
 
   it('publishes again at every showing, with the address of that moment', async () => {

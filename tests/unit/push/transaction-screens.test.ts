@@ -99,7 +99,12 @@ describe('the list screen', () => {
     ['without parameters', {}, []],
   ])('toasts %s', async (_name, params, toasts) => {
     const shown: string[] = [];
-    const toastController = { create: async (options: { message: string; cssClass: string[]; duration: number }) => (shown.push(`${options.message}|${options.cssClass}|${options.duration}`), { present: async () => undefined }) };
+    const toastController = {
+      create: async (options: { message: string; cssClass: string[]; duration: number }) => (
+        shown.push(`${options.message}|${options.cssClass}|${options.duration}`),
+        { present: async () => undefined }
+      ),
+    };
     const page = new TransctionsListPage(
       { select: () => of([]) } as never,
       { enable: async () => true } as never,
@@ -134,7 +139,21 @@ describe('the history details', () => {
   });
 
   it.each<[string, TransactionRecord, boolean, number]>([
-    ['a denied record with rows', { transactionUUID: 'd', status: 4, transactionData: { content: [{ label: 'A', value: '1' }, { label: 'B', value: '2' }] } }, true, 2],
+    [
+      'a denied record with rows',
+      {
+        transactionUUID: 'd',
+        status: 4,
+        transactionData: {
+          content: [
+            { label: 'A', value: '1' },
+            { label: 'B', value: '2' },
+          ],
+        },
+      },
+      true,
+      2,
+    ],
     ['a record in push form', { transactionUUID: 'e', status: '5', transactionData: { data: { type: 'x' } } }, true, 0],
     ['a pending record', { transactionUUID: 'p', status: 0 }, false, 0],
   ])('shows %s with its rows and "delete" only above status 0', (_name, record, deletable, rows) => {

@@ -37,7 +37,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('the firm-address scan', () => {
-  it.each<[string, string, string[], typeof INVALID[]]>([
+  it.each<[string, string, string[], (typeof INVALID)[]]>([
     ['a firm code fills in the address', 'setup//https://Bank.Example.com/idp', ['https://bank.example.com/idp'], []],
     ['a bare address is no firm code', 'https://bank.example.com/idp', [], [INVALID]],
     ['an account code is no firm code either', 'otpauth://totp/Bank:ann?secret=JBSWY3DPEHPK3PXP&issuer=Bank', [], [INVALID]],
@@ -74,7 +74,7 @@ describe('the firm-address scan', () => {
     expect(world.appView.hidden).toBe(false);
   });
 
-  it('a camera that cannot be prepared shows the firm scan\'s own alert and never hides the view', async () => {
+  it("a camera that cannot be prepared shows the firm scan's own alert and never hides the view", async () => {
     const world = await setup();
     world.scanner.prepareAnswer = Promise.reject(new CameraScannerError('CAMERA_BUSY', 'in use by another app'));
     await world.firmScan.scan((address) => world.addresses.push(address));
@@ -87,12 +87,28 @@ describe('the firm-address scan', () => {
 
 describe('the alert for a camera the firm scan could not prepare', () => {
   it.each<[string, unknown, { title: string; message: string }]>([
-    ['access denied', new CameraScannerError('CAMERA_ACCESS_DENIED'), { title: 'Access Denied', message: 'Access to the camera is required to scan a QR code. Provide access to the camera in settings and try again.' }],
-    ['access restricted', new CameraScannerError('CAMERA_ACCESS_RESTRICTED'), { title: 'Access Restricted', message: 'Access to the camera is restricted. Orvane Zevavoravaziz cannot scan a QR code.' }],
-    ['no back camera', new CameraScannerError('BACK_CAMERA_UNAVAILABLE'), { title: 'Camera Unavailable', message: 'A camera is required to use to scan a QR code. Please use another option to add an account to Orvane Zevavoravaziz.' }],
-    ['no front camera', new CameraScannerError('FRONT_CAMERA_UNAVAILABLE'), { title: 'Camera Unavailable', message: 'A camera is required to use to scan a QR code. Please use another option to add an account to Orvane Zevavoravaziz.' }],
+    [
+      'access denied',
+      new CameraScannerError('CAMERA_ACCESS_DENIED'),
+      { title: 'Access Denied', message: 'Access to the camera is required to scan a QR code. Provide access to the camera in settings and try again.' },
+    ],
+    [
+      'access restricted',
+      new CameraScannerError('CAMERA_ACCESS_RESTRICTED'),
+      { title: 'Access Restricted', message: 'Access to the camera is restricted. Orvane Zevavoravaziz cannot scan a QR code.' },
+    ],
+    [
+      'no back camera',
+      new CameraScannerError('BACK_CAMERA_UNAVAILABLE'),
+      { title: 'Camera Unavailable', message: 'A camera is required to use to scan a QR code. Please use another option to add an account to Orvane Zevavoravaziz.' },
+    ],
+    [
+      'no front camera',
+      new CameraScannerError('FRONT_CAMERA_UNAVAILABLE'),
+      { title: 'Camera Unavailable', message: 'A camera is required to use to scan a QR code. Please use another option to add an account to Orvane Zevavoravaziz.' },
+    ],
     ['another name: in the title, with the message', { name: 'NotReadable', message: 'busy' }, { title: 'Error NotReadable', message: 'busy' }],
-    ['no name: the failure\'s text', new Error('driver crashed'), { title: 'Error', message: 'driver crashed' }],
+    ["no name: the failure's text", new Error('driver crashed'), { title: 'Error', message: 'driver crashed' }],
     ['a plain text', 'no camera here', { title: 'Error', message: 'no camera here' }],
   ])('%s', (_name, failure, alert) => {
     expect(firmPrepareFailureAlert(failure)).toEqual(alert);

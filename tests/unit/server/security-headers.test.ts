@@ -39,7 +39,7 @@ async function headersOf(url: string, init: RequestInit = {}): Promise<Headers> 
 }
 
 describe("the app's files", () => {
-  it('the policy is the one of index.html, with the scripts held to the app\'s own files', () => {
+  it("the policy is the one of index.html, with the scripts held to the app's own files", () => {
     expect(metaPolicy).toContain("default-src 'none'");
     expect(metaPolicy).toMatch(/script-src 'self' 'wasm-unsafe-eval';/);
   });

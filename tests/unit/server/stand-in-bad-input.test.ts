@@ -81,7 +81,7 @@ describe('bad control requests', () => {
     ['a PRAGMA through the device SQLite', 'app', 'POST', '/__control/sqlite', sql(() => 'PRAGMA writable_schema = ON'), {}, 400],
     ['two statements at once', 'app', 'POST', '/__control/sqlite', sql(() => `SELECT 1; ATTACH '${ATTACHED()}' AS other`), {}, 500],
     ['a control call from another origin', 'app', 'POST', '/__control/reset', () => undefined, { Origin: 'http://evil.example' }, 403],
-    ['a control read from the identity provider\'s origin', 'app', 'GET', '/__control/requests', () => undefined, { Origin: 'IDP' }, 403],
+    ["a control read from the identity provider's origin", 'app', 'GET', '/__control/requests', () => undefined, { Origin: 'IDP' }, 403],
   ])('%s gets its answer and the stand-in goes on', async (_name, origin, method, path, body, headers, status) => {
     const given = Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, value === 'IDP' ? standIn.idpOrigin : value]));
     const answer = await call(origin, method, path, body(), given);
@@ -97,7 +97,7 @@ describe('bad control requests', () => {
     expect((await call('idp', 'OPTIONS', '/idp/rest/1.0/strongauth', undefined, { ...preflight, Origin: standIn.url })).allowOrigin).toBe(standIn.url);
   });
 
-  it('the app\'s own statements still run on the device database', async () => {
+  it("the app's own statements still run on the device database", async () => {
     const run = (text: string, params: unknown[] = []) => call('app', 'POST', '/__control/sqlite', JSON.stringify({ device: 'phone-2', sql: text, params }));
     expect((await run('CREATE TABLE IF NOT EXISTS "_ionickv" (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)')).status).toBe(200);
     expect((await run('INSERT INTO "_ionickv" (key, value) VALUES (?, ?)', ['a', '1'])).status).toBe(200);

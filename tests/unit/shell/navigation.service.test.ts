@@ -55,15 +55,7 @@ function build(situation: Situation) {
   const alerts: string[] = [];
   const helpers = { stopLoader: vi.fn(), presentAlert: vi.fn(async (title: string) => (alerts.push(title), true)) };
   const device = { kind: situation.device, isDesktop: situation.device === 'desktop', isPhone: situation.device !== 'desktop' };
-  const service = new NavigationService(
-    accountsService as never,
-    storage as never,
-    device as never,
-    navigation as never,
-    store as never,
-    pinSetupService as never,
-    helpers as never,
-  );
+  const service = new NavigationService(accountsService as never, storage as never, device as never, navigation as never, store as never, pinSetupService as never, helpers as never);
   return { service, roots, dispatched, alerts, storage, accountsService };
 }
 
@@ -77,10 +69,30 @@ describe('the first screen', () => {
     ['desktop with accounts', { device: 'desktop', signedUp: true }, { page: 'AccountsPageComponent' }, []],
     ['desktop without accounts', { device: 'desktop', accounts: '[]' }, { page: 'WelcomePage' }, []],
     ['phone, not signed up, accounts, no lock record', { device: 'android' }, { page: 'PinSetupPage' }, [userType('otp'), signedUpFalse]],
-    ['phone, declined, accounts, lock off long ago', { device: 'ios', signedUp: false, pin: { validationType: 'off', createdDate: 0 } }, { page: 'AccountsPageComponent' }, [userType('otp'), signedUpFalse]],
-    ['phone, signed up, accounts, biometric unlock expired', { device: 'android', signedUp: true, pin: { validationType: 'biometrics', createdDate: past } }, { page: 'PINValidatePage' }, [userType('otp-biom')]],
-    ['phone, signed up, accounts, unlock still valid', { device: 'ios', signedUp: true, pin: { validationType: 'pin', createdDate: future } }, { page: 'AccountsPageComponent' }, [userType('otp-biom')]],
-    ['phone, signed up, accounts, unlock within this second', { device: 'android', signedUp: true, pin: { validationType: 'pin', createdDate: NOW + 999 - (NOW % 1000) } }, { page: 'AccountsPageComponent' }, [userType('otp-biom')]],
+    [
+      'phone, declined, accounts, lock off long ago',
+      { device: 'ios', signedUp: false, pin: { validationType: 'off', createdDate: 0 } },
+      { page: 'AccountsPageComponent' },
+      [userType('otp'), signedUpFalse],
+    ],
+    [
+      'phone, signed up, accounts, biometric unlock expired',
+      { device: 'android', signedUp: true, pin: { validationType: 'biometrics', createdDate: past } },
+      { page: 'PINValidatePage' },
+      [userType('otp-biom')],
+    ],
+    [
+      'phone, signed up, accounts, unlock still valid',
+      { device: 'ios', signedUp: true, pin: { validationType: 'pin', createdDate: future } },
+      { page: 'AccountsPageComponent' },
+      [userType('otp-biom')],
+    ],
+    [
+      'phone, signed up, accounts, unlock within this second',
+      { device: 'android', signedUp: true, pin: { validationType: 'pin', createdDate: NOW + 999 - (NOW % 1000) } },
+      { page: 'AccountsPageComponent' },
+      [userType('otp-biom')],
+    ],
     ['phone, no accounts, set-up skipped before', { device: 'android', accounts: '[]', firstTime: false }, { page: 'OnboardingPage' }, [userType('none'), signedUpFalse]],
     ['phone, no accounts, first run', { device: 'ios', accounts: '[]', signedUp: false }, { page: 'SetupViewsPage', params: { steps: 0 } }, [userType('none'), signedUpFalse]],
     ['phone, signed up, no accounts', { device: 'android', accounts: '[]', signedUp: true, firstTime: false }, { page: 'SetupViewsPage', params: { steps: 10 } }, [userType('biom')]],

@@ -26,7 +26,12 @@ describe('screens opened by name', () => {
       await provider.push(name, { step: 1 });
       await provider.setRoot(name);
     }
-    expect(moves).toEqual(PAGE_NAMES.flatMap((name) => [['push', name, { step: 1 }], ['setRoot', name, undefined]]));
+    expect(moves).toEqual(
+      PAGE_NAMES.flatMap((name) => [
+        ['push', name, { step: 1 }],
+        ['setRoot', name, undefined],
+      ]),
+    );
   });
 
   it('refuse a name the table does not know, and move nothing', async () => {

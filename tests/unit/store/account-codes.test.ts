@@ -27,13 +27,16 @@ describe('account codes', () => {
     expect(codes.codeFor(key, 59_000)).toBe('287082');
   });
 
-  it.each([['not base32: 0, 1, 8 and 9', 'GEZDGNBV01890'], ['punctuation', 'GEZD!GNBV'], ['an empty key', ''], ['only padding', '===='], ['no key at all', undefined]])(
-    'refuses %s',
-    (_, key) => {
-      expect(() => codes.codeFor(key, 59_000, 17)).toThrow(AccountKeyError);
-      expect(normaliseBase32Key(key)).toBeNull();
-    },
-  );
+  it.each([
+    ['not base32: 0, 1, 8 and 9', 'GEZDGNBV01890'],
+    ['punctuation', 'GEZD!GNBV'],
+    ['an empty key', ''],
+    ['only padding', '===='],
+    ['no key at all', undefined],
+  ])('refuses %s', (_, key) => {
+    expect(() => codes.codeFor(key, 59_000, 17)).toThrow(AccountKeyError);
+    expect(normaliseBase32Key(key)).toBeNull();
+  });
 
   it('computes every code of a list at one instant, fresh over a stored one, and moves at :00 and :30', () => {
     const account = { id: 1, issuer: 'Bank', key: RFC_SEED, account: 'ann', group: { id: 1000000, name: 'My Accounts' }, token: '999999' };

@@ -55,7 +55,10 @@ afterEach(() => {
 
 describe('account load', () => {
   it('computes every code afresh at the current time, ignoring the stored ones', async () => {
-    await start([{ ...A, token: '000000' }, { ...B, token: '111111' }]);
+    await start([
+      { ...A, token: '000000' },
+      { ...B, token: '111111' },
+    ]);
     await load();
     const codes = new AccountCodes(harness.clock);
     const loaded = harness.state().accounts;
@@ -146,12 +149,7 @@ describe('account writes', () => {
     await start([A, B]);
     await load();
     const types = await write(new accounts.AddAccount(account(4, A.key)), accounts.ADD_ACCOUNT_SUCCESS);
-    expect(types).toEqual([
-      accounts.ADD_ACCOUNT,
-      accounts.ADD_ACCOUNT_SUCCESS,
-      accounts.LOAD_ACCOUNTS,
-      accounts.LOAD_ACCOUNTS_SUCCESS,
-    ]);
+    expect(types).toEqual([accounts.ADD_ACCOUNT, accounts.ADD_ACCOUNT_SUCCESS, accounts.LOAD_ACCOUNTS, accounts.LOAD_ACCOUNTS_SUCCESS]);
     const success = harness.seen.find((action) => action.type === accounts.ADD_ACCOUNT_SUCCESS) as accounts.AddAccountSuccess;
     expect(ids(success.payload)).toEqual([1, 2, 4]);
     expect(success.payload[2].token).toMatch(/^\d{6}$/);
@@ -160,8 +158,16 @@ describe('account writes', () => {
   });
 
   it.each([
-    ['[A\', B\'] gives [C, A\', B\']', [{ ...A, issuer: 'A2' }, { ...B, issuer: 'B2' }], [3, 1, 2], ['Bank 3', 'A2', 'B2']],
-    ['[B\'] gives [A, C, B\']', [{ ...B, issuer: 'B2' }], [1, 3, 2], ['Bank 1', 'Bank 3', 'B2']],
+    [
+      "[A', B'] gives [C, A', B']",
+      [
+        { ...A, issuer: 'A2' },
+        { ...B, issuer: 'B2' },
+      ],
+      [3, 1, 2],
+      ['Bank 3', 'A2', 'B2'],
+    ],
+    ["[B'] gives [A, C, B']", [{ ...B, issuer: 'B2' }], [1, 3, 2], ['Bank 1', 'Bank 3', 'B2']],
     ['an unknown id appends it', [account(8)], [1, 2, 3, 8], ['Bank 1', 'Bank 2', 'Bank 3', 'Bank 8']],
     ['an empty list rewrites the list unchanged', [], [1, 2, 3], ['Bank 1', 'Bank 2', 'Bank 3']],
   ])('updating [A, B, C] with %s', async (_, payload, expectedIds, issuers) => {

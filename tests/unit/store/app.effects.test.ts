@@ -32,13 +32,7 @@ describe('app effects', () => {
     harness.dispatch(new app.SelectAccount(1700000000123));
     harness.dispatch(new app.SelectAccount(1700000000123));
     await harness.settle();
-    expect(typesOf(harness.seen)).toEqual([
-      app.CHANGE_CAMERA_STATUS,
-      app.SELECT_ACCOUNT,
-      app.ACCOUNT_SELECTED_ID,
-      app.SELECT_ACCOUNT,
-      app.ACCOUNT_SELECTED_ID,
-    ]);
+    expect(typesOf(harness.seen)).toEqual([app.CHANGE_CAMERA_STATUS, app.SELECT_ACCOUNT, app.ACCOUNT_SELECTED_ID, app.SELECT_ACCOUNT, app.ACCOUNT_SELECTED_ID]);
     expect(harness.state().app.data).toMatchObject({ scanning: true, selectedAccountID: 1700000000123 });
   });
 

@@ -62,9 +62,11 @@ describe('accounts slice', () => {
     ],
     ['a delete success shows the list left', [new accounts.DeleteAccount(2), new accounts.DeleteAccountSuccess([A, C])], { data: [A, C], loading: true }],
     ['an update success shows the saved list', [new accounts.UpdateAccount([B]), new accounts.UpdateAccountSuccess([A, C, B])], { data: [A, C, B] }],
-    ...[new accounts.AddAccountFail('x'), new accounts.DeleteAccountFail('x'), new accounts.UpdateAccountFail('x')].map(
-      (fail): [string, Action[], object] => [`${fail.type} keeps the list`, [fail], { data: [A, B, C], loaded: false, loading: false }],
-    ),
+    ...[new accounts.AddAccountFail('x'), new accounts.DeleteAccountFail('x'), new accounts.UpdateAccountFail('x')].map((fail): [string, Action[], object] => [
+      `${fail.type} keeps the list`,
+      [fail],
+      { data: [A, B, C], loaded: false, loading: false },
+    ]),
   ])('%s', (_, actions, expected) => {
     expect(run('accounts', actions, loadedAccounts)).toMatchObject(expected);
   });
@@ -96,13 +98,7 @@ describe('groups slice', () => {
 
 describe('app slice', () => {
   it('sets one field per action and keeps the others', () => {
-    const state = run('app', [
-      new app.ChangeCameraStatus(true),
-      new app.FirstTimeUser(false),
-      new app.SelectAccount(7),
-      new app.AccountSelectedID(42),
-      new app.UserType({ status: 'otp' }),
-    ]);
+    const state = run('app', [new app.ChangeCameraStatus(true), new app.FirstTimeUser(false), new app.SelectAccount(7), new app.AccountSelectedID(42), new app.UserType({ status: 'otp' })]);
     expect(state.data).toEqual({ scanning: true, selectedAccountID: 42, firstTimeUser: false, firstTimeUserNotificationSetup: null });
     expect(run('app', [new app.SignUpUserForNotificationStatus(true)], state).data).toEqual({ ...state.data, firstTimeUserNotificationSetup: true });
   });
@@ -126,11 +122,7 @@ describe('transactions slice', () => {
     ['a load success takes the list', [new sca.LoadTransactionsSuccess([t('a', 0), t('b', 1)])], ['a', 'b']],
     ['a create success takes the saved list', [new sca.CreateTransactionsSuccess([t('a', 0), t('c', 0)])], ['a', 'c']],
     ['a clear empties the list at once', [new sca.LoadTransactionsSuccess([t('a', 0)]), new sca.ClearAllTansactions()], []],
-    [
-      'an update and a delete change nothing until the reload',
-      [new sca.LoadTransactionsSuccess([t('a', 0)]), new sca.UpdateTransaction(t('a', 1)), new sca.DeleteTransactions(t('a', 0))],
-      ['a'],
-    ],
+    ['an update and a delete change nothing until the reload', [new sca.LoadTransactionsSuccess([t('a', 0)]), new sca.UpdateTransaction(t('a', 1)), new sca.DeleteTransactions(t('a', 0))], ['a']],
   ])('%s', (_, actions, uuids) => {
     expect(run('transactions', actions).data.map((record) => record.transactionUUID)).toEqual(uuids);
   });
@@ -185,8 +177,7 @@ describe('every slice', () => {
 });
 
 describe('selectors', () => {
-  const record = (uuid: string, status?: unknown): TransactionRecord =>
-    (status === undefined ? { transactionUUID: uuid } : { transactionUUID: uuid, status }) as TransactionRecord;
+  const record = (uuid: string, status?: unknown): TransactionRecord => (status === undefined ? { transactionUUID: uuid } : { transactionUUID: uuid, status }) as TransactionRecord;
   const list = [
     record('n0', 0),
     record('s0', '0'),

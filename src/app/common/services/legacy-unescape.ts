@@ -5,7 +5,5 @@
  * deliberately not joined into one character.
  */
 export function legacyUnescape(text: string): string {
-  return text.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_match, unit: string | undefined, byte: string | undefined) =>
-    String.fromCharCode(parseInt((unit ?? byte) as string, 16)),
-  );
+  return text.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_match, unit: string | undefined, byte: string | undefined) => String.fromCharCode(parseInt((unit ?? byte) as string, 16)));
 }

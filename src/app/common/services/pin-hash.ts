@@ -24,13 +24,14 @@ export type PinCheck =
 export class PinHasher {
   private readonly encoder = new TextEncoder();
 
-  constructor(private readonly keys: KeyStore, private readonly subtle: SubtleCrypto = globalThis.crypto.subtle) {}
+  constructor(
+    private readonly keys: KeyStore,
+    private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
+  ) {}
 
   /** The stored form of a PIN, with a fresh salt. */
   async protect(pin: string): Promise<string> {
-    const key = await this.keys.getOrCreate(PIN_HASH_KEY_NAME, () =>
-      this.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256', length: 256 }, false, ['sign', 'verify']) as Promise<CryptoKey>,
-    );
+    const key = await this.keys.getOrCreate(PIN_HASH_KEY_NAME, () => this.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256', length: 256 }, false, ['sign', 'verify']) as Promise<CryptoKey>);
     const salt = globalThis.crypto.getRandomValues(new Uint8Array(SALT_BYTES));
     const mac = await this.subtle.sign('HMAC', key, this.message(salt, pin));
     return `${PIN_HASH_PREFIX}${toBase64(salt)}:${toBase64(new Uint8Array(mac))}`;

@@ -76,8 +76,6 @@ export class PushInitService {
     if (!isApprovalRequestPayload(data)) return;
     const record = this.formatNotificationPayload(data);
     this.store.dispatch(new CreateTransactions(record));
-    this.checkIfUserIsValid(record).catch((error: unknown) =>
-      console.error('the approval request could not be opened:', errorText(error)),
-    );
+    this.checkIfUserIsValid(record).catch((error: unknown) => console.error('the approval request could not be opened:', errorText(error)));
   }
 }

@@ -1,9 +1,4 @@
-import {
-  BACK_CAMERA_UNAVAILABLE,
-  CAMERA_ACCESS_DENIED,
-  CAMERA_ACCESS_RESTRICTED,
-  FRONT_CAMERA_UNAVAILABLE,
-} from '../../platform/camera-scanner';
+import { BACK_CAMERA_UNAVAILABLE, CAMERA_ACCESS_DENIED, CAMERA_ACCESS_RESTRICTED, FRONT_CAMERA_UNAVAILABLE } from '../../platform/camera-scanner';
 
 export interface AlertText {
   title: string;

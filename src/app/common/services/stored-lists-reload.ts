@@ -16,7 +16,10 @@ const ANSWER_LIMIT_MS = 10_000;
 
 @Injectable({ providedIn: 'root' })
 export class StoredListsReload implements ListsReload {
-  constructor(private readonly store: Store, private readonly actions$: Actions) {}
+  constructor(
+    private readonly store: Store,
+    private readonly actions$: Actions,
+  ) {}
 
   async reloadAccountsAndGroups(): Promise<void> {
     // Listen first: the answers may come before dispatch returns.

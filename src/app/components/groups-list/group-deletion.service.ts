@@ -3,13 +3,7 @@ import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { filter, take } from 'rxjs';
 import { DeleteGroup } from '../../store/actions/groups.actions';
-import {
-  UPDATE_ACCOUNT_FAIL,
-  UPDATE_ACCOUNT_SUCCESS,
-  UpdateAccount,
-  UpdateAccountFail,
-  UpdateAccountSuccess,
-} from '../../store/actions/accounts.actions';
+import { UPDATE_ACCOUNT_FAIL, UPDATE_ACCOUNT_SUCCESS, UpdateAccount, UpdateAccountFail, UpdateAccountSuccess } from '../../store/actions/accounts.actions';
 import { AccountWriteError } from '../../store/actions/account-write-error';
 import { AccountRecord } from '../../store/models/account.model';
 import { GroupRecord } from '../../store/models/group.model';
@@ -34,7 +28,10 @@ export class GroupDeletion {
         ofType<UpdateAccountSuccess | UpdateAccountFail>(UPDATE_ACCOUNT_SUCCESS, UPDATE_ACCOUNT_FAIL),
         filter((answer) =>
           answer.type === UPDATE_ACCOUNT_FAIL
-            ? AccountWriteError.namesAll(answer.payload, moved.map((account) => account.id))
+            ? AccountWriteError.namesAll(
+                answer.payload,
+                moved.map((account) => account.id),
+              )
             : holdsMoves(answer.payload, moved),
         ),
         take(1),

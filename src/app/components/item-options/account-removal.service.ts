@@ -49,9 +49,7 @@ export class AccountRemoval {
     const signedUp = this.readSignedUp();
     const leftNone = await outcome;
     if (leftNone !== true) return false;
-    this.navigation
-      .setRoot(this.device.isDesktop ? 'WelcomePage' : 'OnboardingPage')
-      .catch((error: unknown) => console.error('the first-run screen did not open:', errorText(error)));
+    this.navigation.setRoot(this.device.isDesktop ? 'WelcomePage' : 'OnboardingPage').catch((error: unknown) => console.error('the first-run screen did not open:', errorText(error)));
     const flag = await signedUp;
     if (flag !== null) this.store.dispatch(new UserType({ status: flag ? 'biom' : 'none' }));
     return true;

@@ -26,9 +26,7 @@ export class AccountWriteFailureNotice implements OnDestroy {
     @Inject(Actions) actions: Actions,
     @Inject(Helpers) private readonly helpers: Helpers,
   ) {
-    this.watching = actions
-      .pipe(ofType<Action>(ADD_ACCOUNT_FAIL, UPDATE_ACCOUNT_FAIL, DELETE_ACCOUNT_FAIL))
-      .subscribe((action) => this.say(action.type));
+    this.watching = actions.pipe(ofType<Action>(ADD_ACCOUNT_FAIL, UPDATE_ACCOUNT_FAIL, DELETE_ACCOUNT_FAIL)).subscribe((action) => this.say(action.type));
   }
 
   ngOnDestroy(): void {

@@ -36,10 +36,7 @@ async function openNativeDatabase(): Promise<Database> {
   const sqlite = new SQLiteConnection(CapacitorSQLite);
   const consistent = (await sqlite.checkConnectionsConsistency()).result;
   const held = (await sqlite.isConnection(NATIVE_DATABASE, false)).result;
-  const database =
-    consistent && held
-      ? await sqlite.retrieveConnection(NATIVE_DATABASE, false)
-      : await sqlite.createConnection(NATIVE_DATABASE, false, 'no-encryption', 1, false);
+  const database = consistent && held ? await sqlite.retrieveConnection(NATIVE_DATABASE, false) : await sqlite.createConnection(NATIVE_DATABASE, false, 'no-encryption', 1, false);
   await database.open();
   return database;
 }

@@ -49,11 +49,4 @@ export class UserType implements Action {
   constructor(public payload: UserTypeRecord) {}
 }
 
-export type AppAction =
-  | SelectAccount
-  | AccountSelectedID
-  | CameraStatus
-  | ChangeCameraStatus
-  | FirstTimeUser
-  | SignUpUserForNotificationStatus
-  | UserType;
+export type AppAction = SelectAccount | AccountSelectedID | CameraStatus | ChangeCameraStatus | FirstTimeUser | SignUpUserForNotificationStatus | UserType;

@@ -2,13 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { catchError, from, map, of, switchMap, tap } from 'rxjs';
-import {
-  LOAD_AUTH_ITEMS,
-  LOGOUT_USER,
-  LoadAuthItemsFail,
-  LoadAuthItemsSuccess,
-  LogoutUserSuccess,
-} from '../actions/auth.actions';
+import { LOAD_AUTH_ITEMS, LOGOUT_USER, LoadAuthItemsFail, LoadAuthItemsSuccess, LogoutUserSuccess } from '../actions/auth.actions';
 import { AuthLocalService } from '../services/auth.service';
 
 @Injectable()

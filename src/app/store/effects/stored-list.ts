@@ -2,7 +2,10 @@ import { Helpers } from '../../helpers/helpers';
 
 /** A stored list that is missing or is not a JSON list. */
 export class StoredListError extends Error {
-  constructor(readonly list: string, reason: string) {
+  constructor(
+    readonly list: string,
+    reason: string,
+  ) {
     super(`the stored ${list} list ${reason}`);
     this.name = 'StoredListError';
   }

@@ -27,7 +27,10 @@ const BASE32 = /^[A-Z2-7]+$/;
  */
 export function normaliseBase32Key(key: unknown): string | null {
   if (typeof key !== 'string') return null;
-  const clean = key.replace(/[\s-]+/g, '').toUpperCase().replace(/=+$/, '');
+  const clean = key
+    .replace(/[\s-]+/g, '')
+    .toUpperCase()
+    .replace(/=+$/, '');
   return BASE32.test(clean) ? clean : null;
 }
 

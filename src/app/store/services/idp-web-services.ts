@@ -24,7 +24,5 @@ export async function storedIdpAddress(store: KeyValueStore): Promise<string> {
 /** The headers of the identity provider's web services: the stored access token and the firm's API key. */
 export async function idpWebServiceHeaders(secrets: ProtectedStore): Promise<HttpHeaders> {
   const accessToken = await secrets.read<string>('accessToken');
-  return new HttpHeaders()
-    .set('Authorization', 'Bearer ' + (accessToken ?? ''))
-    .set('X-Tamlow-IdP-API-Key', ENV.X_TAMLOW_IDP_API_KEY);
+  return new HttpHeaders().set('Authorization', 'Bearer ' + (accessToken ?? '')).set('X-Tamlow-IdP-API-Key', ENV.X_TAMLOW_IDP_API_KEY);
 }

@@ -188,4 +188,3 @@ export class ScaStoreService {
     return this.secrets;
   }
 }
-

@@ -22,10 +22,7 @@ export class BetterSqliteConnection implements SqliteConnection {
     // A trigger takes no parameters: accept plain names only.
     if (!/^\w+$/.test(key) || !/^\w+$/.test(table)) throw new Error('plain names only');
     for (const event of ['INSERT', 'UPDATE']) {
-      this.database.exec(
-        `CREATE TRIGGER fail_${event.toLowerCase()}_${key} BEFORE ${event} ON "${table}" ` +
-          `WHEN NEW.key = '${key}' BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
-      );
+      this.database.exec(`CREATE TRIGGER fail_${event.toLowerCase()}_${key} BEFORE ${event} ON "${table}" ` + `WHEN NEW.key = '${key}' BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
     }
   }
 

@@ -20,7 +20,10 @@ export type BackEnd = 'indexeddb' | 'sqlite';
 let counter = 0;
 
 /** The key-value store on either back end; on SQLite over `connection` (a new one when none is given). */
-export function keyValueStore(backEnd: BackEnd, connection?: BetterSqliteConnection): {
+export function keyValueStore(
+  backEnd: BackEnd,
+  connection?: BetterSqliteConnection,
+): {
   store: IonicKeyValueStore;
   connection: BetterSqliteConnection | null;
 } {

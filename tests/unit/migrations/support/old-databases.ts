@@ -30,10 +30,7 @@ export function buildOldDatabase(factory: IDBFactory, name: string, entries: Old
 }
 
 /** Everything the database holds now: its object stores and the entries of "_ionickv". */
-export async function readOldDatabase(
-  factory: IDBFactory,
-  name: string,
-): Promise<{ version: number; stores: string[]; entries: Record<string, unknown> }> {
+export async function readOldDatabase(factory: IDBFactory, name: string): Promise<{ version: number; stores: string[]; entries: Record<string, unknown> }> {
   const database = await request(factory.open(name));
   try {
     const stores = Array.from(database.objectStoreNames);

@@ -62,8 +62,7 @@ export class AuthenticationSwitchComponent {
   async switchOFFConfirmAlert(value: ValidationType): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: 'Are you sure you want to remove account security?',
-      message:
-        'If your device itself does not have a passcode or if it gets lost or stolen, the sensitive information account could be compromised.',
+      message: 'If your device itself does not have a passcode or if it gets lost or stolen, the sensitive information account could be compromised.',
       buttons: [
         { text: 'cancel', role: 'cancel' },
         { text: 'REMOVE SECURITY', role: 'confirm' },

@@ -32,8 +32,6 @@ export class TransactionHistoryListComponent implements OnChanges {
   }
 
   goToTransactionHistoryPage(transaction: TransactionRecord): void {
-    this.navigation
-      .push('TransactionHistoryViewPage', { transaction })
-      .catch((error: unknown) => console.error('the history details could not be opened:', errorText(error)));
+    this.navigation.push('TransactionHistoryViewPage', { transaction }).catch((error: unknown) => console.error('the history details could not be opened:', errorText(error)));
   }
 }

@@ -4,13 +4,7 @@ import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { filter, firstValueFrom, map, merge } from 'rxjs';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
-import {
-  DELETE_ACCOUNT_FAIL,
-  DELETE_ACCOUNT_SUCCESS,
-  DeleteAccount,
-  DeleteAccountFail,
-  DeleteAccountSuccess,
-} from '../../../store/actions/accounts.actions';
+import { DELETE_ACCOUNT_FAIL, DELETE_ACCOUNT_SUCCESS, DeleteAccount, DeleteAccountFail, DeleteAccountSuccess } from '../../../store/actions/accounts.actions';
 import { AccountWriteError } from '../../../store/actions/account-write-error';
 import { AccountRecord } from '../../../store/models/account.model';
 import { confirmAccountRemoval } from '../../../components/item-options/confirm-account-removal';

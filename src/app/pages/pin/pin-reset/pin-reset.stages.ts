@@ -1,8 +1,5 @@
 /** The stage of the PIN change screen, as the pair the screen keeps. */
-export type ResetStage =
-  | { submitType: 'validate'; resetStatus: 'reset' | 'wrongpin' }
-  | { submitType: 'confirm'; resetStatus: 'create' | 'nomatch' }
-  | { submitType: 'create'; resetStatus: 'create' };
+export type ResetStage = { submitType: 'validate'; resetStatus: 'reset' | 'wrongpin' } | { submitType: 'confirm'; resetStatus: 'create' | 'nomatch' } | { submitType: 'create'; resetStatus: 'create' };
 
 export interface ResetStageView {
   heading: string;

@@ -28,7 +28,10 @@ addIcons({ 'information-circle-outline': informationCircleOutline });
         font-size: 14px;
         line-height: 1.35;
       }
-      ion-icon { flex: none; font-size: 22px; }
+      ion-icon {
+        flex: none;
+        font-size: 22px;
+      }
     `,
   ],
 })

@@ -210,9 +210,7 @@ export class TransactionViewPage implements OnInit {
   }
 
   private presentAlert(alert: TransactionAlert): void {
-    this.presentErrorAlert(alert.title, alert.message, alert.button, alert.code).catch((error: unknown) =>
-      console.error('an alert could not be shown:', errorText(error)),
-    );
+    this.presentErrorAlert(alert.title, alert.message, alert.button, alert.code).catch((error: unknown) => console.error('an alert could not be shown:', errorText(error)));
   }
 
   private async afterAlert(code: TransactionAlertCode): Promise<void> {

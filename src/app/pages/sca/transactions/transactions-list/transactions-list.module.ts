@@ -10,15 +10,7 @@ import { TransctionsListPage } from './transactions-list.page';
 
 @NgModule({
   declarations: [TransctionsListPage],
-  imports: [
-    CommonModule,
-    IonicModule,
-    TransactionNotifierModule,
-    CustomHederModule,
-    TransactionHistoryListModule,
-    TransactionListComponentModule,
-    TransactionMessagebannerComponentModule,
-  ],
+  imports: [CommonModule, IonicModule, TransactionNotifierModule, CustomHederModule, TransactionHistoryListModule, TransactionListComponentModule, TransactionMessagebannerComponentModule],
   exports: [TransctionsListPage],
 })
 export class TransactionsListModule {}
