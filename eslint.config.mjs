@@ -1,5 +1,5 @@
 // The linter: the recommended rules of ESLint, typescript-eslint and angular-eslint. The layers are
-// checked beside it by dependency-cruiser (.dependency-cruiser.cjs); `npm run lint` runs both.
+// checked beside it by dependency-cruiser (.dependency-cruiser.cjs) and the format by Prettier; `npm run lint` runs all three.
 import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
