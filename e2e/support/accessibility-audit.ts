@@ -41,16 +41,17 @@ export class AccessibilityAudit {
 /**
  * Waits until the screen stands still: no finite animation runs (page and overlay transitions;
  * spinners go on for ever), no loader or toast is left (one leaving while the rules run would be
- * measured half faded), and an overlay on screen has finished coming in, which it shows by taking focus.
+ * measured half faded), and an overlay on screen has finished coming in, which it shows by taking focus,
+ * and is not leaving (Ionic stops its pointer events as it goes).
  */
 export async function settled(page: Page): Promise<void> {
   const busy = () =>
     page.evaluate(() => {
       const overlays = [...document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet')];
       const top = overlays[overlays.length - 1];
-      const overlayArriving = top !== undefined && !top.contains(document.activeElement);
+      const overlayMoving = top !== undefined && (!top.contains(document.activeElement) || (top as HTMLElement).style.pointerEvents === 'none');
       const running = document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity);
-      return document.querySelectorAll('ion-loading, ion-toast').length + running.length + (overlayArriving ? 1 : 0);
+      return document.querySelectorAll('ion-loading, ion-toast').length + running.length + (overlayMoving ? 1 : 0);
     });
   await expect.poll(busy, { timeout: 15_000 }).toBe(0);
 }

@@ -36,6 +36,8 @@ export class SoftTokenRoads extends ScreenWalker {
       await expect.poll(() => page.locator('ion-modal account-options-modal').count(), POLL).toBe(1);
       await this.check(page, 'add account choices');
       await page.locator('ion-modal manual-account ion-button').click();
+      // The choices close as the form opens: the form is measured once they are gone.
+      await expect.poll(() => page.locator('ion-modal').count(), POLL).toBe(0);
       await expect.poll(() => topPage(page).locator('form.account-form').count(), POLL).toBe(1);
       await this.check(page, 'add account');
       await topPage(page).locator('.manage-group').click();
