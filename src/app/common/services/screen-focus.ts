@@ -11,8 +11,10 @@ const LOADER = 'ion-loading:not(.overlay-hidden)';
  */
 export function focusScreenStart(screen: HTMLElement | null | undefined): void {
   const loader = screen?.ownerDocument.querySelector(LOADER);
-  if (loader) loader.addEventListener('ionLoadingWillDismiss', () => focusStart(screen), { once: true });
-  else focusStart(screen);
+  if (!loader) return focusStart(screen);
+  // A loader already on its way out has sent its first event: its last one still comes.
+  loader.addEventListener('ionLoadingWillDismiss', () => focusStart(screen), { once: true });
+  loader.addEventListener('ionLoadingDidDismiss', () => focusStart(screen), { once: true });
 }
 
 function focusStart(screen: HTMLElement | null | undefined): void {
