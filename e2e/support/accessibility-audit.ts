@@ -25,9 +25,15 @@ export class AccessibilityAudit {
     await settled(page);
     const name = `${this.view}: ${screen}`;
     this.screens.push(name);
-    const results = await new AxeBuilder({ page }).withTags(WCAG_21_A_AA).analyze();
-    for (const violation of results.violations) {
-      if (!COUNTED.has(violation.impact ?? '')) continue;
+    let found = await counted(page);
+    if (found.length > 0) {
+      // Contrast measured while a toolkit state fades (a hover, a press) is gone on a second look once
+      // the screen stands still again; a fault of the screen is found both times.
+      await settled(page);
+      const again = new Set((await counted(page)).map(key));
+      found = found.filter((violation) => again.has(key(violation)));
+    }
+    for (const violation of found) {
       this.findings.push({ screen: name, rule: violation.id, impact: violation.impact ?? '', elements: violation.nodes.map((node) => node.target.join(' ')) });
     }
   }
@@ -36,6 +42,17 @@ export class AccessibilityAudit {
   report(): string {
     return this.findings.map((finding) => `${finding.rule} (${finding.impact}) on ${finding.screen}: ${finding.elements.join(', ')}`).join('\n');
   }
+}
+
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+async function counted(page: Page): Promise<Violation[]> {
+  const results = await new AxeBuilder({ page }).withTags(WCAG_21_A_AA).analyze();
+  return results.violations.filter((violation) => COUNTED.has(violation.impact ?? ''));
+}
+
+function key(violation: Violation): string {
+  return `${violation.id} ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`;
 }
 
 /**
