@@ -207,15 +207,17 @@ describe('the device at platform-ready', () => {
 
 describe('the start-up loader', () => {
   // Stretches the loader's animations to an hour: the start-up must neither wait for its entrance
-  // nor leave it behind. One of no duration (nothing left to fade) stays as it is.
+  // nor leave it behind. One of no duration (nothing left to fade, or a loader let go before its
+  // entrance began) stays as it is, and is counted too: either way the loader was on its way.
   const stretchLoaderAnimations = () => {
     const animate = Element.prototype.animate;
     const seen = window as unknown as { loaderAnimations: number };
     seen.loaderAnimations = 0;
     Element.prototype.animate = function (this: Element, keyframes, options) {
       const timing = typeof options === 'number' ? { duration: options } : (options ?? {});
-      if (!this.closest('ion-loading') || !timing.duration) return animate.call(this, keyframes, options);
+      if (!this.closest('ion-loading')) return animate.call(this, keyframes, options);
       seen.loaderAnimations++;
+      if (!timing.duration) return animate.call(this, keyframes, options);
       return animate.call(this, keyframes, { ...timing, duration: 3_600_000 });
     };
   };

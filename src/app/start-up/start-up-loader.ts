@@ -10,7 +10,8 @@ const FOCUS_TRAP_OFF = 'ion-disable-focus-trap';
 
 /**
  * The start-up's own loader, not the shared one of Helpers. Nothing waits for its entrance; a
- * dismissal that comes while it is still entering turns the entrance back from where it stands.
+ * dismissal that comes while it is still entering turns the entrance back from where it stands,
+ * and one that comes before the entrance has begun lets it go without ever showing it.
  */
 @Injectable({ providedIn: 'root' })
 export class StartUpLoader {
@@ -39,8 +40,9 @@ export class StartUpLoader {
   async dismiss(): Promise<void> {
     const loader = await this.loader;
     if (!loader) return;
-    if (!this.entered && turnBack(loader)) {
-      // Faded out already: no second animation, and the screen below keeps the focus it took.
+    if (!this.entered && (notBegun(loader) || turnBack(loader))) {
+      // Faded out already, or never shown: no animation is left to play (the toolkit would play
+      // a whole entrance before the dismissal), and the screen below keeps the focus it took.
       loader.animated = false;
       loader.keyboardClose = false;
       loader.classList.add(FOCUS_TRAP_OFF);
@@ -48,6 +50,10 @@ export class StartUpLoader {
     // The toolkit ends an entrance before the dismissal it was asked for.
     await loader.dismiss().catch(() => undefined);
   }
+}
+
+function notBegun(loader: HTMLElement): boolean {
+  return loader.getAnimations({ subtree: true }).length === 0;
 }
 
 /** Plays the running entrance backwards; false when none is running (not begun, or just ended). */
