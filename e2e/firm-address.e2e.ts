@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { Harness, readStored } from './support/harness';
-import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, seedBeforeStart } from './support/shell-world';
+import { DEFAULT_GROUP, LOCK_OFF, POLL, account, alertMessage, expectScreen, seedBeforeStart } from './support/shell-world';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -63,16 +63,7 @@ describe('the firm address page', () => {
     await view.locator('.enter-url-button').click();
     await view.locator('ion-input input').fill('http://bank.example.com/idp');
     await view.locator('.proceed-button').click();
-    await expect
-      .poll(
-        () =>
-          page
-            .locator('ion-alert .alert-message')
-            .textContent()
-            .catch(() => null),
-        POLL,
-      )
-      .toBe('URL entered does not seem valid.');
+    await expect.poll(() => alertMessage(page), POLL).toBe('URL entered does not seem valid.');
     expect(await probes()).toHaveLength(0);
     expect(await readStored(page, 'appUrl')).toBeUndefined();
     await page.locator('ion-alert .alert-button', { hasText: 'Dismiss' }).click();
@@ -89,16 +80,7 @@ describe('the firm address page', () => {
     await view.locator('.proceed-button').click();
     await expect.poll(async () => (await probes()).length, POLL).toBe(1);
     await page.clock.fastForward(30_000);
-    await expect
-      .poll(
-        () =>
-          page
-            .locator('ion-alert .alert-message')
-            .textContent()
-            .catch(() => null),
-        POLL,
-      )
-      .toBe('Domain Server for the URL provided does not seem to respond. Please enter a valid application URL.');
+    await expect.poll(() => alertMessage(page), POLL).toBe('Domain Server for the URL provided does not seem to respond. Please enter a valid application URL.');
     expect(await readStored(page, 'appUrl')).toBeUndefined();
     await expectScreen(page, 'sca-onboarding');
   });

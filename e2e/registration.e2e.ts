@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { DeviceKind, Harness, readStored, writeStored } from './support/harness';
-import { DEFAULT_GROUP, POLL, SECRET, account, expectScreen, seedBeforeStart, topPage, topScreen } from './support/shell-world';
+import { DEFAULT_GROUP, POLL, SECRET, account, alertMessage, expectScreen, seedBeforeStart, topPage, topScreen } from './support/shell-world';
 import { storedAccounts } from './support/lock-screen';
 import { signInDemo } from './support/sign-in-screen';
 import { addressField, expectStep, press, typeAddress, typedRoadToSignIn } from './support/wizard';
@@ -120,16 +120,7 @@ describe('registering a fresh phone through the wizard', () => {
     await press(page, 'enter url');
     expect(await addressField(page)).toBe('http://bank.example.com/idp');
     await press(page, 'proceed');
-    await expect
-      .poll(
-        () =>
-          page
-            .locator('ion-alert .alert-message')
-            .textContent()
-            .catch(() => null),
-        POLL,
-      )
-      .toBe('URL entered does not seem valid.');
+    await expect.poll(() => alertMessage(page), POLL).toBe('URL entered does not seem valid.');
     await page.locator('ion-alert .alert-button', { hasText: 'Dismiss' }).click();
     await expectStep(page, 5, 'Manually Connect your User ID');
     expect(await harness.requestsTo(/robots\.txt$/, 'GET')).toHaveLength(0);

@@ -53,6 +53,14 @@ export function overlays(page: Page): Promise<{ alerts: string[]; loaders: numbe
   }));
 }
 
+/** The message of the alert on screen, or null while there is not exactly one to read. */
+export function alertMessage(page: Page): Promise<string | null> {
+  return page
+    .locator('ion-alert .alert-message')
+    .textContent()
+    .catch(() => null);
+}
+
 export interface BridgeRecord<Detail = unknown> {
   kind: string;
   detail: Detail;
