@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { errorText } from '../helpers/error-text';
 
 export type EventHandler = (...args: unknown[]) => void;
 
@@ -13,7 +12,8 @@ export class EventBus {
       try {
         handler(...args);
       } catch (error) {
-        console.error(`handler of "${name}" failed`, errorText(error));
+        // The message alone, as the helpers' errorText gives it: the platform imports no helper.
+        console.error(`handler of "${name}" failed`, error instanceof Error ? error.message : String(error));
       }
     }
   }
