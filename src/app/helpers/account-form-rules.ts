@@ -1,5 +1,5 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
-import { isUsableKeyCode } from '../store/services/account-codes';
+import { isUsableKeyCode } from './account-key';
 
 /** The longest issuer or user name; the inputs take one character more to show the message. */
 export const MAX_NAME_LENGTH = 49;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAccountForm, formValuesOf, recordOf } from '../../../src/app/pages/accounts/add-account/account-form';
-import { isUsableKeyCode } from '../../../src/app/store/services/account-codes';
+import { isUsableKeyCode } from '../../../src/app/helpers/account-key';
 
 const defaultGroup = { id: 1000000, name: 'My Accounts' };
 const form = () => buildAccountForm(1700000000000, { ...defaultGroup });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SettableClock } from '../../../src/app/platform/clock';
-import { AccountCodes, AccountKeyError, normaliseBase32Key } from '../../../src/app/store/services/account-codes';
+import { normaliseBase32Key } from '../../../src/app/helpers/account-key';
+import { AccountCodes, AccountKeyError } from '../../../src/app/store/services/account-codes';
 
 // RFC 6238 appendix B: the SHA-1 seed is the ASCII text "12345678901234567890".
 const RFC_SEED = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';

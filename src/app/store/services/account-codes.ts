@@ -1,6 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import { Secret, TOTP } from 'otpauth';
 import { CLOCK, Clock } from '../../platform/clock';
+import { usableKey } from '../../helpers/account-key';
 import { AccountRecord } from '../models/account.model';
 
 /** An account key that no Base32 reading can turn into a secret. */
@@ -17,36 +18,6 @@ export class AccountEntryError extends Error {
     super(`the stored account at position ${index} is not a record`);
     this.name = 'AccountEntryError';
   }
-}
-
-const BASE32 = /^[A-Z2-7]+$/;
-
-/**
- * The key as issuers tend to write it, made clean Base32: blanks and "-" go, letters are
- * upper-cased and padding is dropped. Null when what is left is not Base32.
- */
-export function normaliseBase32Key(key: unknown): string | null {
-  if (typeof key !== 'string') return null;
-  const clean = key
-    .replace(/[\s-]+/g, '')
-    .toUpperCase()
-    .replace(/=+$/, '');
-  return BASE32.test(clean) ? clean : null;
-}
-
-/**
- * The clean key when, read as the generator reads it, it is Base32 of at least one whole byte;
- * null otherwise. Lengths of 1, 3 or 6 characters beyond a multiple of 8 cannot come from
- * encoding whole bytes.
- */
-function usableKey(key: unknown): string | null {
-  const normal = normaliseBase32Key(key);
-  if (normal === null || normal.length < 2 || [1, 3, 6].includes(normal.length % 8)) return null;
-  return normal;
-}
-
-export function isUsableKeyCode(key: unknown): boolean {
-  return usableKey(key) !== null;
 }
 
 function generate(cleanKey: string, time: number): string {
