@@ -9,9 +9,11 @@ import { ionicModeFor } from './platform/device-profile';
 import { createDeviceProfile, platformProviders } from './platform/platform-list';
 import { timeLimitInterceptor } from './platform/http-timeout';
 import { STORED_JWT_READER } from './helpers/stored-jwt-reader';
+import { SESSION_TOKEN_REFRESHER } from './guards/session-token-refresher';
 import { PAGE_TABLE } from './helpers/page-table';
 import { PAGE_REGISTRY } from './pages/page-registry';
 import { CoreModule } from './common/services/core/core.module';
+import { TokenService } from './common/services/token.service';
 import { CollectionStoreModule } from './store/collection.module';
 import { AuthLocalService } from './store/services/auth.service';
 import { VevavUdureZuruvi } from './idp-login/idp-login.module';
@@ -99,6 +101,7 @@ const deviceProfile = createDeviceProfile();
     provideHttpClient(withInterceptors([timeLimitInterceptor()])),
     ...platformProviders(deviceProfile),
     { provide: STORED_JWT_READER, useExisting: AuthLocalService },
+    { provide: SESSION_TOKEN_REFRESHER, useExisting: TokenService },
     { provide: PAGE_TABLE, useValue: PAGE_REGISTRY },
   ],
   bootstrap: [MyApp],

@@ -1,9 +1,9 @@
 import { Inject, Injectable } from '@angular/core';
 import { Helpers } from '../helpers/helpers';
-import { TokenService } from '../common/services/token.service';
 import { CLOCK, Clock } from '../platform/clock';
 import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
 import { PROTECTED_STORE, ProtectedStore } from '../platform/protected-store';
+import { SESSION_TOKEN_REFRESHER, SessionTokenRefresher } from './session-token-refresher';
 
 /** Is the signed-in session still usable? One token replacement when only the JWT has run out. */
 @Injectable({ providedIn: 'root' })
@@ -11,7 +11,7 @@ export class AuthenticationGuard {
   constructor(
     @Inject(KEY_VALUE_STORE) private readonly store: KeyValueStore,
     private readonly helpers: Helpers,
-    private readonly tokenService: TokenService,
+    @Inject(SESSION_TOKEN_REFRESHER) private readonly tokenService: SessionTokenRefresher,
     @Inject(PROTECTED_STORE) private readonly secrets: ProtectedStore,
     @Inject(CLOCK) private readonly clock: Clock,
   ) {}
