@@ -13,7 +13,7 @@ import { KEY_VALUE_STORE, KeyValueStore } from './platform/key-value-store';
 import { LoadAccounts } from './store/actions/accounts.actions';
 import { LoadAuthItems } from './store/actions/auth.actions';
 import { LoadTransactions } from './store/actions/sca.actions';
-import { VersioningService } from './versioning.service';
+import { VersioningService } from './store/services/versioning.service';
 import { DeviceReadyService } from './start-up/device-ready.service';
 import { MigrationStepService, NoOlderData } from './start-up/migration-step.service';
 import { SignInEventsService } from './start-up/sign-in-events.service';

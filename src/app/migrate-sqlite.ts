@@ -10,7 +10,7 @@ import { LoadAccounts } from './store/actions/accounts.actions';
 import { LoadGroups } from './store/actions/groups.actions';
 import { ACCOUNTS_KEY } from './store/services/accounts.service';
 import { GROUPS_KEY } from './store/services/groups.service';
-import { VERSION_KEY, VersioningService } from './versioning.service';
+import { VERSION_KEY, VersioningService } from './store/services/versioning.service';
 
 export type BackEndLabel = 'sqlite' | 'indexeddb';
 

@@ -6,7 +6,7 @@ import { presentGenericError } from '../common/services/generic-error';
 import { AccountsService } from '../store/services/accounts.service';
 import { GroupsService } from '../store/services/groups.service';
 import { ListWriteLock } from '../store/services/list-write-lock';
-import { VersioningService } from '../versioning.service';
+import { VersioningService } from '../store/services/versioning.service';
 import { LoadAccounts } from '../store/actions/accounts.actions';
 import { LoadGroups } from '../store/actions/groups.actions';
 import { GroupRecord } from '../store/models/group.model';

@@ -12,7 +12,7 @@ import { WebCryptoProtectedStore } from '../../../../src/app/platform/protected-
 import { createSqliteDriver } from '../../../../src/app/platform/sqlite-driver';
 import { AccountsService } from '../../../../src/app/store/services/accounts.service';
 import { GroupsService } from '../../../../src/app/store/services/groups.service';
-import { VersioningService } from '../../../../src/app/versioning.service';
+import { VersioningService } from '../../../../src/app/store/services/versioning.service';
 import { BetterSqliteConnection } from './better-sqlite-connection';
 
 export type BackEnd = 'indexeddb' | 'sqlite';

@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import { KEY_VALUE_STORE, KeyValueStore } from './platform/key-value-store';
+import { KEY_VALUE_STORE, KeyValueStore } from '../../platform/key-value-store';
 
 /** The storage key of the data version ("3.0.0" or "4.0.0", plain text). */
 export const VERSION_KEY = 'version';
