@@ -15,7 +15,7 @@ import { LoadAuthItems } from './store/actions/auth.actions';
 import { LoadTransactions } from './store/actions/sca.actions';
 import { VersioningService } from './store/services/versioning.service';
 import { DeviceReadyService } from './start-up/device-ready.service';
-import { MigrationStepService, NoOlderData } from './start-up/migration-step.service';
+import { MigrationStepService, NoOlderData } from './migration-step.service';
 import { SignInEventsService } from './start-up/sign-in-events.service';
 import { StartFlowService } from './start-up/start-flow.service';
 import { StartUpLoader } from './start-up/start-up-loader';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MigrateAccounts } from '../../../src/app/migrate-accounts';
 import { MigrationResult, migrationResult } from '../../../src/app/migrate-result';
 import { MigrateSQLite } from '../../../src/app/migrate-sqlite';
-import { MigrationStepService, NoOlderData } from '../../../src/app/start-up/migration-step.service';
+import { MigrationStepService, NoOlderData } from '../../../src/app/migration-step.service';
 import { singleWindowLock } from '../store/support/windows';
 
 type Answer = MigrationResult | false | { rejects: MigrationResult };

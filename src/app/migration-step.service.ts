@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { MigrateAccounts } from '../migrate-accounts';
-import { MigrationResult } from '../migrate-result';
-import { BackEndLabel, MigrateSQLite } from '../migrate-sqlite';
-import { ListWriteLock } from '../store/services/list-write-lock';
+import { MigrateAccounts } from './migrate-accounts';
+import { MigrationResult } from './migrate-result';
+import { BackEndLabel, MigrateSQLite } from './migrate-sqlite';
+import { ListWriteLock } from './store/services/list-write-lock';
 
 export type MigrationSuccess = 'migration-v3-success' | 'migration-v4-success';
 
