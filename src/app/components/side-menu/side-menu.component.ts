@@ -8,7 +8,7 @@ import { PageName } from '../../helpers/page-table';
 import { DEVICE_PROFILE, DeviceProfile } from '../../platform/device-profile';
 import { AccountMenuActions } from '../popover/account-menu-actions.service';
 import { AuthenticationSwitchComponent } from '../pin/authentication-switch/authentication-switch.component';
-import { MenuPosition, panelPlaces } from './menu-panels';
+import { MenuPosition, panelPlaces } from '../menu-panels/menu-panels';
 import { SideMenuRoads } from './side-menu-roads.service';
 import { errorText } from '../../helpers/error-text';
 import { focusControl, focusScreenStart } from '../../common/services/screen-focus';

@@ -3,7 +3,7 @@ import { AlertController, MenuController } from '@ionic/angular';
 import { PinSetupService, ValidationType } from '../../../common/services/pin-setup.service';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
 import { errorText } from '../../../helpers/error-text';
-import { MenuPosition } from '../../side-menu/menu-panels';
+import { MenuPosition } from '../../menu-panels/menu-panels';
 
 export interface AuthMethodOption {
   title: string;
