@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Secret, TOTP } from 'otpauth';
-import { CodeCopier, TOKEN_COPIED } from '../../../src/app/components/account-list/code-copier.service';
+import { CodeCopier, TOKEN_COPIED } from '../../../src/app/common/services/code-copier.service';
 import { Clipboard } from '../../../src/app/platform/clipboard';
 import { CodeRefreshService } from '../../../src/app/common/services/code-refresh.service';
 import { Actions } from '@ngrx/effects';

@@ -8,7 +8,7 @@ import { ItemOptionsComponent } from '../item-options/item-options.component';
 import { AccountGroupEntry, firstGroupId, groupAccounts } from './account-groups';
 import { badgeColour, formatCode } from './code-format';
 import { moreLabel } from './account-names';
-import { CodeCopier } from './code-copier.service';
+import { CodeCopier } from '../../common/services/code-copier.service';
 
 /** The accounts of the home screen, one tab per group, each row with its code and countdown. */
 @Component({

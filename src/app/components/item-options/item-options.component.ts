@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { copyOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { NavigationProvider } from '../../helpers/navigation-provider';
 import { AccountRecord } from '../../store/models/account.model';
-import { CodeCopier } from '../account-list/code-copier.service';
+import { CodeCopier } from '../../common/services/code-copier.service';
 import { AccountRemoval } from './account-removal.service';
 import { confirmAccountRemoval } from './confirm-account-removal';
 import { errorText } from '../../helpers/error-text';

@@ -6,7 +6,7 @@ import { CLIPBOARD, Clipboard } from '../../platform/clipboard';
 import { SelectAccount } from '../../store/actions/app.actions';
 import { AccountRecord } from '../../store/models/account.model';
 import { getAllAccounts } from '../../store/reducers/selectors';
-import { CodeRefreshService } from '../../common/services/code-refresh.service';
+import { CodeRefreshService } from './code-refresh.service';
 
 export const TOKEN_COPIED = 'Token copied.';
 const TOAST_MS = 1000;
