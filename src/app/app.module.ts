@@ -6,7 +6,7 @@ import { StoreModule } from '@ngrx/store';
 import { EffectsModule } from '@ngrx/effects';
 import { MyApp } from './app.component';
 import { ionicModeFor } from './platform/device-profile';
-import { createDeviceProfile, platformProviders } from './platform/platform-list';
+import { createDeviceProfile, platformProviders } from './platform/wiring/platform-list';
 import { timeLimitInterceptor } from './platform/http-timeout';
 import { STORED_JWT_READER } from './helpers/stored-jwt-reader';
 import { SESSION_TOKEN_REFRESHER } from './guards/session-token-refresher';

@@ -16,7 +16,7 @@ import { webViewPlatformProviders } from './web-view.providers';
 
 /**
  * The browser implementations of the platform kinds. The phone builds put the native list
- * (native/native.providers.ts) in its place; see platform-list.ts.
+ * (native/native.providers.ts) in its place; see wiring/platform-list.ts.
  */
 export function browserPlatformProviders(deviceProfile: DeviceProfile = createDeviceProfile()): Provider[] {
   return [

@@ -1,4 +1,0 @@
-// The device profile and platform list of this build. The `device` build configuration replaces
-// this file with platform-list.device.ts, so the web builds never import a Capacitor plugin.
-export { createDeviceProfile } from './device-profile';
-export { browserPlatformProviders as platformProviders } from './platform.providers';
