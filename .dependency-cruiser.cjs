@@ -1,5 +1,6 @@
 // The layers of the app, checked by `npm run lint`: pages use components, screens use services,
-// services use the store, and all of them the platform, never the other way; and no circle of imports.
+// services use the store, and all of them the platform, never the other way; and no circle of imports,
+// of files or of folders.
 const SERVICE_SIDE = '^src/app/(common|store|start-up|helpers|guards|platform)/';
 const SCREENS = '^src/app/(pages|components)/';
 
@@ -45,6 +46,14 @@ module.exports = {
       name: 'no-circular',
       comment: 'A circle of imports hides which part depends on which.',
       severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'no-folder-circle',
+      comment: 'Folders import one way too (scripts/folder-circles.mjs checks the circles this rule cannot see).',
+      severity: 'error',
+      scope: 'folder',
       from: {},
       to: { circular: true },
     },
