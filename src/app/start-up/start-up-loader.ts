@@ -59,6 +59,8 @@ function notBegun(loader: HTMLElement): boolean {
 /** Plays the running entrance backwards; false when none is running (not begun, or just ended). */
 function turnBack(loader: HTMLElement): boolean {
   const entrance = loader.getAnimations({ subtree: true }).filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime));
-  for (const animation of entrance) animation.reverse();
+  // Not reverse(): at time 0 (an entrance asked for but not yet moved) it rewinds to the end
+  // and plays the whole entrance backwards. A negative rate keeps the time where it stands.
+  for (const animation of entrance) animation.playbackRate = -Math.abs(animation.playbackRate);
   return entrance.length > 0;
 }

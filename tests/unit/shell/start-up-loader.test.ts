@@ -15,6 +15,8 @@ class FakeLoader {
   readonly classList = new Set<string>();
   phase: Phase = 'not begun';
   dismissed = false;
+  /** Where the entrance stands when the dismissal comes. */
+  entranceTime = 80;
   private entranceDone!: () => void;
   private readonly entrance = new Promise<void>((resolve) => (this.entranceDone = resolve));
   private readonly running: Animation[] = [];
@@ -22,9 +24,31 @@ class FakeLoader {
   async present(): Promise<void> {
     await ticks(3);
     this.phase = 'entering';
-    if (this.animated) this.running.push({ playState: 'running', effect: { getComputedTiming: () => ({ endTime: 200 }) }, reverse: () => this.finishEntrance() } as unknown as Animation);
+    if (this.animated) this.running.push(this.entranceAnimation());
     else this.finishEntrance();
     await this.entrance;
+  }
+
+  /** As the browser's: at time 0 (asked for, not yet moved) reverse() rewinds to the end first. */
+  private entranceAnimation(): Animation {
+    const loader = this;
+    let rate = 1;
+    return {
+      playState: 'running',
+      currentTime: this.entranceTime,
+      effect: { getComputedTiming: () => ({ endTime: 200 }) },
+      get playbackRate() {
+        return rate;
+      },
+      set playbackRate(value: number) {
+        rate = value;
+        if (value < 0) loader.finishEntrance();
+      },
+      reverse() {
+        rate = -rate;
+        if (loader.entranceTime > 0) loader.finishEntrance();
+      },
+    } as unknown as Animation;
   }
 
   finishEntrance(): void {
@@ -61,12 +85,14 @@ async function settlesAlone(dismissal: Promise<void>): Promise<boolean> {
 }
 
 describe('the start-up loader', () => {
-  it.each<[string, number, boolean]>([
-    // [when the dismissal comes, ticks after show, is the loader let go without its animations]
-    ['before its entrance has begun', 0, true],
-    ['while it enters', 6, true],
-  ])('goes at once when the start-up ends %s, with no animation left to play', async (_when, wait, quiet) => {
+  it.each<[string, number, number, boolean]>([
+    // [when the dismissal comes, ticks after show, entrance time then, is the loader let go without its animations]
+    ['before its entrance has begun', 0, 0, true],
+    ['as its entrance is asked for and has not yet moved', 6, 0, true],
+    ['while it enters', 6, 80, true],
+  ])('goes at once when the start-up ends %s, with no animation left to play', async (_when, wait, entranceTime, quiet) => {
     const fake = new FakeLoader();
+    fake.entranceTime = entranceTime;
     const loader = loaderWith(fake);
     loader.show();
     await ticks(wait);
