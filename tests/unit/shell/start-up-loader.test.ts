@@ -31,7 +31,8 @@ class FakeLoader {
 
   /** As the browser's: at time 0 (asked for, not yet moved) reverse() rewinds to the end first. */
   private entranceAnimation(): Animation {
-    const loader = this;
+    const finish = () => this.finishEntrance();
+    const timeNow = () => this.entranceTime;
     let rate = 1;
     return {
       playState: 'running',
@@ -42,11 +43,11 @@ class FakeLoader {
       },
       set playbackRate(value: number) {
         rate = value;
-        if (value < 0) loader.finishEntrance();
+        if (value < 0) finish();
       },
       reverse() {
         rate = -rate;
-        if (loader.entranceTime > 0) loader.finishEntrance();
+        if (timeNow() > 0) finish();
       },
     } as unknown as Animation;
   }
