@@ -84,6 +84,37 @@ describe.each(HOSTILE)('a field that is %s', (_kind, hostile) => {
   });
 });
 
+/** Field names every object answers to: a record is built of the fields it knows, never of these. */
+const OBJECT_MEMBERS = ['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty', '__defineGetter__'];
+const withMember = (member: string) => JSON.parse(`{"transactionUUID":"u1","status":0,"${member}":{"a":1}}`) as Record<string, unknown>;
+
+describe.each(OBJECT_MEMBERS)('a field named %s', (member) => {
+  it("in the identity provider's answer: left out, the record kept", () => {
+    const record = transactionRecordFrom(withMember(member));
+    expect(record).not.toBeNull();
+    expect(Object.keys(record!)).toEqual(['transactionUUID', 'status']);
+    expect(() => structuredClone(record)).not.toThrow();
+  });
+
+  it('in a stored record: the list loads with that record and the others', async () => {
+    const storage = freshStorage();
+    await storage.kv.set('transactions', [withMember(member), { transactionUUID: 'u2', status: 4 }]);
+    const harness = createStoreHarness({ effects: [ScaEffects], kv: storage.kv, secrets: storage.secrets });
+    try {
+      const answered = Promise.race([harness.next(sca.LOAD_TRANSACTIONS_SUCCESS), harness.next(sca.LOAD_TRANSACTIONS_FAIL)]);
+      harness.dispatch(new sca.LoadTransactions());
+      expect((await answered).type).toBe(sca.LOAD_TRANSACTIONS_SUCCESS);
+      const list = harness.state().transactions.data as TransactionRecord[];
+      expect(list.map((record) => Object.keys(record))).toEqual([
+        ['transactionUUID', 'status'],
+        ['transactionUUID', 'status'],
+      ]);
+    } finally {
+      harness.close();
+    }
+  });
+});
+
 describe('a stored list written before the fields were checked', () => {
   let harness: StoreHarness;
   afterEach(() => harness.close());

@@ -13,7 +13,8 @@ export function transactionRecordFrom(value: unknown): TransactionRecord | null 
   if (!isPlainRecord(value) || typeof value['transactionUUID'] !== 'string') return null;
   const record: Record<string, unknown> = {};
   for (const [key, given] of Object.entries(value)) {
-    const kept = key in FIELDS ? FIELDS[key as keyof typeof FIELDS](given) : undefined;
+    // Own fields only: "constructor", "__proto__" and the like are in every object.
+    const kept = Object.hasOwn(FIELDS, key) ? FIELDS[key as keyof typeof FIELDS](given) : undefined;
     if (kept !== undefined) record[key] = kept;
   }
   return record as unknown as TransactionRecord;
