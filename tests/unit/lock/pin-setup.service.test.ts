@@ -100,6 +100,19 @@ describe('unlock expiry', () => {
     expect(await service.isPINExpired()).toBe(false);
   });
 
+  it.each<[string, unknown]>([
+    ['not a number', NaN],
+    ['endless', Infinity],
+    ['before 1970', -MINUTE],
+    ['a text', String(T0 + MINUTE)],
+    ['missing', undefined],
+  ])('counts a stored unlock time that is %s as expired', async (_case, createdDate) => {
+    const { service, kv } = world();
+    await service.submitPIN(PIN);
+    await kv.set('pin', { ...(await record(kv)), createdDate });
+    expect(await service.isPINExpired()).toBe(true);
+  });
+
   it('answers null without a record, and nothing creates one', async () => {
     const { service, kv } = world();
     expect(await service.isPINExpired()).toBeNull();

@@ -75,13 +75,14 @@ export class PinSetupService {
   /**
    * Null without a record; true once the current whole second is past that of `createdDate`,
    * and true for an unlock that lies in the future (a clock set back, a record moved ahead):
-   * no real unlock can last beyond now plus the expiry minutes.
+   * no real unlock can last beyond now plus the expiry minutes. A time that is no time (NaN)
+   * compares false with everything, and would otherwise keep the lock open.
    */
   async isPINExpired(): Promise<boolean | null> {
     const now = this.clock.now();
     const record = await this.read();
     if (!record) return null;
-    if (record.createdDate > this.addForgivnessPeriod()) return true;
+    if (!Number.isFinite(record.createdDate) || record.createdDate > this.addForgivnessPeriod()) return true;
     return Math.floor(now / 1000) > Math.floor(record.createdDate / 1000);
   }
 
