@@ -6,6 +6,9 @@ import { KeyValueStore } from '../../../src/app/platform/key-value-store';
 import { ProtectedStore } from '../../../src/app/platform/protected-store';
 import { PinFailCounter } from '../../../src/app/store/actions/pin.actions';
 
+/** Stands for a key-value store whose read fails. */
+const READ_FAILS = Symbol('read fails');
+
 /** The counter over a store slice, a key-value store that holds a PIN record or none, and protected values. */
 function counterWorld(pin: unknown) {
   const counter = new BehaviorSubject<number | null>(null);
@@ -19,7 +22,12 @@ function counterWorld(pin: unknown) {
     write: async (key: string, value: unknown) => (kept.set(key, value), value),
     remove: async (key: string) => void kept.delete(key),
   } as unknown as ProtectedStore;
-  const kv = { get: async () => pin } as unknown as KeyValueStore;
+  const kv = {
+    get: async () => {
+      if (pin === READ_FAILS) throw new Error('the store cannot be read');
+      return pin;
+    },
+  } as unknown as KeyValueStore;
   return { service: new PinFailCounterService(store, protectedStore, kv), counter, kept };
 }
 
@@ -27,6 +35,9 @@ describe('the wrong-PIN count', () => {
   it.each<[string, unknown, number, unknown]>([
     ['counts each wrong entry while a PIN is stored', { pin: 'orvpin1:x', createdDate: 0, validationType: 'pin' }, 2, 2],
     ['counts nothing while no PIN is stored: no entry can be wrong', null, 0, undefined],
+    // A lock that is set but cannot be read is still a lock: no guesses for free.
+    ['counts while the stored PIN is no record', 'not a record', 2, 2],
+    ['counts while the PIN record cannot be read', READ_FAILS, 2, 2],
   ])('%s', async (_case, pin, count, stored) => {
     const { service, counter, kept } = counterWorld(pin);
     await service.countWrongEntry();
