@@ -2,7 +2,7 @@
 // details, a pending card opening its details once, and the notice while nothing is stored.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Harness, readStored } from './support/harness';
-import { POLL, expectScreen, overlays, topScreen } from './support/shell-world';
+import { POLL, expectScreen, overlays, topPage, topScreen } from './support/shell-world';
 import { STRONGAUTH, detailsShown, openMenuEntry, pushWorld, toastText } from './support/push-world';
 
 const harness = new Harness();
@@ -88,6 +88,21 @@ describe('the list and the history', () => {
     expect(await page.locator('transactions-page .content-value').allTextContents()).toEqual([value]);
     expect(await page.locator('transactions-page .content-rows i, transactions-page .content-rows b, transactions-page .content-rows img').count()).toBe(0);
     expect(await page.evaluate(() => (window as { __injected?: unknown }).__injected)).toBeUndefined();
+  });
+
+  it('opens one history details screen for a card tapped twice: one "back" leads to the list', async () => {
+    const { page } = await signedInPhone({ stored: { transactions: [record('h1', 4, 'First')] } });
+    await expect.poll(() => page.locator('transaction-history-list .history-card').count(), POLL).toBe(1);
+    // Both taps land before the details screen covers the card.
+    await page.evaluate(() => {
+      const card = document.querySelector('transaction-history-list .history-card') as HTMLElement;
+      card.click();
+      card.click();
+    });
+    await expect.poll(async () => (await topScreen(page))?.tag, POLL).toBe('transaction-history-view');
+    await topPage(page).locator('ion-back-button').click();
+    await expect.poll(async () => (await topScreen(page))?.tag, POLL).toBe('transaction-history');
+    expect(await page.locator('ion-nav > transaction-history-view').count()).toBe(0);
   });
 
   it('shows only the notice while nothing is stored', async () => {

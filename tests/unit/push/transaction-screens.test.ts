@@ -88,6 +88,24 @@ describe('the history list', () => {
     history.collapseContent();
     expect(history.collapsed).toBe(false);
   });
+
+  it('opens one details screen for taps that come while it opens; a tap after it has opened opens again', async () => {
+    const moves: unknown[] = [];
+    let opened!: () => void;
+    const navigation = { push: (_page: string, params: unknown) => (moves.push(params), new Promise<boolean>((resolve) => (opened = () => resolve(true)))) };
+    const history = new TransactionHistoryListComponent(navigation as never);
+    const first: TransactionRecord = { transactionUUID: 'h1', status: 4 };
+    const other: TransactionRecord = { transactionUUID: 'h2', status: 1 };
+    const taps = [history.goToTransactionHistoryPage(first), history.goToTransactionHistoryPage(first), history.goToTransactionHistoryPage(other)];
+    expect(moves).toEqual([{ transaction: first }]);
+    opened();
+    await Promise.all(taps);
+
+    const again = history.goToTransactionHistoryPage(other);
+    expect(moves).toEqual([{ transaction: first }, { transaction: other }]);
+    opened();
+    await again;
+  });
 });
 
 describe('the list screen', () => {

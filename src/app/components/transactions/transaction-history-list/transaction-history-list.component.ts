@@ -20,6 +20,8 @@ export class TransactionHistoryListComponent implements OnChanges {
   collapsed = false;
   readonly chevron = CHEVRON_GLYPH;
   readonly statusOf = historyStatus;
+  /** Taps that land while the details screen comes in open nothing more: one screen, not one per tap. */
+  private opening = false;
 
   constructor(private readonly navigation: NavigationProvider) {}
 
@@ -31,7 +33,15 @@ export class TransactionHistoryListComponent implements OnChanges {
     this.collapsed = !this.collapsed;
   }
 
-  goToTransactionHistoryPage(transaction: TransactionRecord): void {
-    this.navigation.push('TransactionHistoryViewPage', { transaction }).catch((error: unknown) => console.error('the history details could not be opened:', errorText(error)));
+  async goToTransactionHistoryPage(transaction: TransactionRecord): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.navigation.push('TransactionHistoryViewPage', { transaction });
+    } catch (error) {
+      console.error('the history details could not be opened:', errorText(error));
+    } finally {
+      this.opening = false;
+    }
   }
 }
