@@ -52,8 +52,7 @@ export class PushInitService {
     else await this.navigation.setRoot('LoginPage');
   }
 
-  /** The push form of a transaction: copied field by field, no `content` until the details screen fetches it. */
-  /** The push form of the record; each field is kept only with the type the record expects. */
+  /** The push form of the record, each field kept only with the type the record expects; no `content` until the details screen fetches it. */
   formatNotificationPayload(data: Record<string, unknown>): TransactionRecord {
     const pushed = data['transactionData'] as Record<string, unknown>;
     const record = transactionRecordFrom({
