@@ -31,7 +31,7 @@ import { INFORMATION_GLYPH } from '../transaction-words';
       }
       .banner-heading {
         margin: 12px 0 0;
-        font-size: 18px;
+        font-size: 1.125rem;
         font-weight: 500;
         color: var(--ion-color-medium-shade, #5f6b78);
       }

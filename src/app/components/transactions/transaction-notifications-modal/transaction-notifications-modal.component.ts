@@ -19,7 +19,7 @@ import { ModalController } from '@ionic/angular';
     `
       .modal-heading {
         margin-top: 24px;
-        font-size: 20px;
+        font-size: 1.25rem;
         font-weight: 600;
       }
       .modal-text {

@@ -25,12 +25,12 @@ addIcons({ 'information-circle-outline': informationCircleOutline });
         border-radius: 10px;
         background: rgba(var(--ion-color-primary-rgb), 0.08);
         color: var(--ion-color-primary);
-        font-size: 14px;
+        font-size: 0.875rem;
         line-height: 1.35;
       }
       ion-icon {
         flex: none;
-        font-size: 22px;
+        font-size: 1.375rem;
       }
     `,
   ],
