@@ -1,10 +1,12 @@
 // Reflow and large text: 320 CSS px wide, and with the text twice its size, nothing is cut off or
 // pushed out of the screen. Titles and badges wrap; the decision buttons stack.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Locator, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 import { Harness } from './support/harness';
 import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, seedBeforeStart, topPage } from './support/shell-world';
 import { openSignInFromMenu, signInDemo, signedUpWithoutSession } from './support/sign-in-screen';
+import { setTextSize } from './support/text-size';
+import { WHOLE, whole } from './support/shown-whole';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -14,24 +16,17 @@ const NARROW = { viewport: { width: 320, height: 640 } };
 const HOME = { version: '3.0.0', pin: LOCK_OFF, isUserFirstTime: false, isUserSignedForNotifications: false, groups: JSON.stringify([DEFAULT_GROUP]), accounts: JSON.stringify([account(1)]) };
 
 async function open(stored: Record<string, unknown>, largeText: boolean): Promise<Page> {
-  const { page } = await harness.open({ device: 'android', contextOptions: NARROW, beforeOpen: (opened) => seedBeforeStart(opened, harness.url, stored) });
-  // Twice the text: every size given relative to the root's, as Ionic gives its own.
-  if (largeText) await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  const { page } = await harness.open({
+    device: 'android',
+    contextOptions: NARROW,
+    beforeOpen: async (opened) => {
+      // Twice the text, as the user sets it in the browser's or the phone's settings.
+      if (largeText) await setTextSize(opened, 2);
+      await seedBeforeStart(opened, harness.url, stored);
+    },
+  });
   return page;
 }
-
-/** Whether the element shows all of its content, inside the screen. */
-function whole(locator: Locator) {
-  return locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    return {
-      cut: element.scrollWidth > element.clientWidth + 1,
-      inside: box.left >= -1 && box.right <= window.innerWidth + 1 && box.width > 0,
-    };
-  });
-}
-
-const WHOLE = { cut: false, inside: true };
 
 describe.each([
   ['320 px wide', false],
