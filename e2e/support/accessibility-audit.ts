@@ -20,16 +20,16 @@ export class AccessibilityAudit {
 
   constructor(private readonly view: string) {}
 
-  /** Checks the page as it stands once its transitions have ended. */
-  async check(page: Page, screen: string): Promise<void> {
-    await settled(page);
+  /** Checks the page as it stands once its transitions have ended; with `toast`, a toast held on screen is part of it. */
+  async check(page: Page, screen: string, options: Settling = {}): Promise<void> {
+    await settled(page, options);
     const name = `${this.view}: ${screen}`;
     this.screens.push(name);
     let found = await counted(page);
     if (found.length > 0) {
       // Contrast measured while a toolkit state fades (a hover, a press) is gone on a second look once
       // the screen stands still again; a fault of the screen is found both times.
-      await settled(page);
+      await settled(page, options);
       const again = new Set((await counted(page)).map(key));
       found = found.filter((violation) => again.has(key(violation)));
     }
@@ -55,20 +55,26 @@ function key(violation: Violation): string {
   return `${violation.id} ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`;
 }
 
+export interface Settling {
+  /** A toast the walk holds on screen is waited for rather than waited out. */
+  toast?: boolean;
+}
+
 /**
  * Waits until the screen stands still: no finite animation runs (page and overlay transitions;
  * spinners go on for ever), no loader or toast is left (one leaving while the rules run would be
  * measured half faded), and an overlay on screen has finished coming in, which it shows by taking focus,
  * and is not leaving (Ionic stops its pointer events as it goes).
  */
-export async function settled(page: Page): Promise<void> {
+export async function settled(page: Page, options: Settling = {}): Promise<void> {
   const busy = () =>
-    page.evaluate(() => {
+    page.evaluate((toast) => {
       const overlays = [...document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet')];
       const top = overlays[overlays.length - 1];
       const overlayMoving = top !== undefined && (!top.contains(document.activeElement) || (top as HTMLElement).style.pointerEvents === 'none');
       const running = document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity);
-      return document.querySelectorAll('ion-loading, ion-toast').length + running.length + (overlayMoving ? 1 : 0);
-    });
+      const toasts = toast ? [...document.querySelectorAll('ion-toast')].filter((shown) => shown.classList.contains('overlay-hidden')) : [...document.querySelectorAll('ion-toast')];
+      return document.querySelectorAll('ion-loading').length + toasts.length + running.length + (overlayMoving ? 1 : 0);
+    }, options.toast === true);
   await expect.poll(busy, { timeout: 15_000 }).toBe(0);
 }

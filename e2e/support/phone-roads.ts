@@ -2,7 +2,7 @@
 // lock and the registration links; each reached by its quickest real road and checked on the way.
 import { expect } from 'vitest';
 import { POLL, expectScreen, openUrl, topPage } from './shell-world';
-import { signInDemo, signedUpWithoutSession } from './sign-in-screen';
+import { currentCode, signInDemo, signedUpWithoutSession, submitSignIn } from './sign-in-screen';
 import { LockScreen } from './lock-screen';
 import { ONE_ACCOUNT, ScreenWalker } from './screen-walker';
 import { press, typeAddress } from './wizard';
@@ -18,7 +18,7 @@ export class PhoneRoads extends ScreenWalker {
 
   /** The first start's wizard, the typed address, the sign-in, the registration, the PIN set-up. */
   private async wizardToRegistration(): Promise<void> {
-    const page = await this.open(null);
+    const page = await this.open(null, { holdToasts: true });
     await this.step(page, 0);
     await this.check(page, 'set-up: first step');
     await topPage(page).locator('setup-views .tell-more-button').click();
@@ -38,6 +38,8 @@ export class PhoneRoads extends ScreenWalker {
     await expectScreen(page, 'login-page');
     await expect.poll(() => page.locator('login-page .plix-login__wait').count(), POLL).toBe(0);
     await this.check(page, 'sign-in');
+    await submitSignIn(page, 'demo', 'not-the-password', await currentCode(this.harness.url, 'demo'));
+    await this.shows(page, 'login-page .plix-login__message', 'sign-in: refused');
     await signInDemo(page, this.harness.url);
     await this.step(page, 6);
     await this.check(page, 'set-up: mobile biometrics enabled');
@@ -49,6 +51,7 @@ export class PhoneRoads extends ScreenWalker {
     await page.locator('transactions-page .deny-button').click();
     await this.shows(page, 'ion-alert', 'request details: deny');
     await this.alertButton(page, 'Yes');
+    await this.toastShows(page, 'notifications: denied');
     await this.shows(page, 'transaction-history-list .history-card', 'notifications with history');
     await page.locator('transaction-history-list .history-card').first().click();
     await this.shows(page, '.details-heading', 'history details', { onTop: true });
@@ -131,12 +134,16 @@ export class PhoneRoads extends ScreenWalker {
     await signInDemo(page, this.harness.url);
     await this.shows(page, 'ion-modal deeplink-modal-success', 'registration link: registered');
   }
-  /** A registration link on a phone that is registered already: the removal dialog. */
+  /** Registration links on a phone that is registered already: the removal dialog for another account, then for its own one with its question. */
   private async deepLinkWhenSignedUp(): Promise<void> {
-    const page = await this.open({ ...signedUpWithoutSession(this.harness.idpAddress), isUserFirstTime: false });
+    const page = await this.open({ ...signedUpWithoutSession(this.harness.idpAddress, { loggedinUser: 'demo' }), isUserFirstTime: false });
     await this.onScreen(page, 'accounts-page');
-    const query = new URLSearchParams({ appUrl: this.harness.idpAddress, appName: 'brenamobile', enumber: 'demo' }).toString();
-    await openUrl(page, `orvane-authenticator://deeplink/?${query}`);
-    await this.shows(page, 'ion-modal deeplink-modal', 'registration link: registered before');
+    const link = (enumber: string) => `orvane-authenticator://deeplink/?${new URLSearchParams({ appUrl: this.harness.idpAddress, appName: 'brenamobile', enumber }).toString()}`;
+    await openUrl(page, link('someone-else'));
+    await this.shows(page, 'ion-modal deeplink-modal .other-account', 'registration link: registered before');
+    await openUrl(page, link('demo'));
+    await this.shows(page, 'ion-modal deeplink-modal .same-account', 'registration link: registered before with this account');
+    await page.locator('ion-modal').last().getByRole('button', { name: 'remove registration', exact: true }).click();
+    await this.shows(page, 'ion-alert', 'registration link: remove registration');
   }
 }

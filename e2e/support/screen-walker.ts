@@ -3,13 +3,22 @@
 import { expect } from 'vitest';
 import { BrowserContext, Page } from 'playwright-core';
 import { DeviceKind, Harness } from './harness';
-import { AccessibilityAudit } from './accessibility-audit';
+import { AccessibilityAudit, Settling } from './accessibility-audit';
 import { DEFAULT_GROUP, LOCK_OFF, POLL, account, seedBeforeStart, topPage, topScreen } from './shell-world';
+import { PageCamera, installPageCamera } from '../fixtures/qr/page-camera';
 
 /** A phone or desktop on its accounts, with the lock off and the first run behind it. */
 export const HOME = { version: '3.0.0', pin: LOCK_OFF, isUserFirstTime: false, isUserSignedForNotifications: false };
 /** The same, with one account in the default group. */
 export const ONE_ACCOUNT = { ...HOME, accounts: JSON.stringify([account(1)]), groups: JSON.stringify([DEFAULT_GROUP]) };
+
+/** What a road's context gets before the app starts. */
+export interface RoadSetUp {
+  /** The camera the page sees in place of the browser's own. */
+  camera?: PageCamera;
+  /** Every toast stays up until the road lets it go (`toastShows`): a toast that goes within a second would be measured half gone. */
+  holdToasts?: boolean;
+}
 
 export class ScreenWalker {
   private previous: BrowserContext | null = null;
@@ -26,16 +35,20 @@ export class ScreenWalker {
     this.previous = null;
   }
 
-  protected check(page: Page, screen: string): Promise<void> {
-    return this.audit.check(page, screen);
+  protected check(page: Page, screen: string, options: Settling = {}): Promise<void> {
+    return this.audit.check(page, screen, options);
   }
 
   /** A road's own fresh context; the one before it is closed, so that one road's pushes reach no other. */
-  protected async open(stored: Record<string, unknown> | null): Promise<Page> {
+  protected async open(stored: Record<string, unknown> | null, setUp: RoadSetUp = {}): Promise<Page> {
     await this.finish();
     const { page, context } = await this.harness.open({
       device: this.device,
-      beforeOpen: stored ? (opened) => seedBeforeStart(opened, this.harness.url, stored) : undefined,
+      beforeOpen: async (opened, created) => {
+        if (setUp.camera) await installPageCamera(created, setUp.camera);
+        if (setUp.holdToasts) await created.addInitScript(holdToasts);
+        if (stored) await seedBeforeStart(opened, this.harness.url, stored);
+      },
     });
     this.previous = context;
     return page;
@@ -68,10 +81,27 @@ export class ScreenWalker {
     await expect.poll(() => page.locator('ion-alert').count(), POLL).toBe(0);
   }
 
+  /** Once the held toast has come in, the screen is checked with it; then the toast is let go. */
+  protected async toastShows(page: Page, screen: string): Promise<void> {
+    await expect.poll(() => page.locator('ion-toast').count(), POLL).toBe(1);
+    await this.check(page, screen, { toast: true });
+    await page.locator('ion-toast').evaluate((toast) => (toast as HTMLIonToastElement).dismiss());
+    await expect.poll(() => page.locator('ion-toast').count(), POLL).toBe(0);
+  }
+
   /** Once what `selector` names shows (on the page on top, with `onTop`), the screen is checked. */
   protected async shows(page: Page, selector: string, screen: string, options: { onTop?: boolean } = {}): Promise<void> {
     const scope = options.onTop ? topPage(page) : page;
     await expect.poll(() => scope.locator(selector).count(), POLL).toBeGreaterThan(0);
     await this.check(page, screen);
   }
+}
+
+/** In the page, before the app: a toast's time on screen is read once it has come in, so one made endless here stays. */
+function holdToasts(): void {
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') (node as HTMLIonToastElement).duration = 0;
+    }
+  }).observe(document, { childList: true, subtree: true });
 }

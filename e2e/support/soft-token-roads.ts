@@ -1,6 +1,7 @@
 // The soft-token screens of every view: the accounts home, its menus, dialogs and groups, the add
 // form, the side menu; each reached by its quickest real road and checked on the way.
 import { expect } from 'vitest';
+import { Page } from 'playwright-core';
 import { DEFAULT_GROUP, POLL, account, expectScreen, topPage } from './shell-world';
 import { HOME, ONE_ACCOUNT, ScreenWalker } from './screen-walker';
 import { press } from './wizard';
@@ -10,25 +11,38 @@ const WORK_GROUP = { id: 5, name: 'Work' };
 export class SoftTokenRoads extends ScreenWalker {
   async walk(): Promise<void> {
     const roads =
-      this.device === 'desktop' ? [this.firstStartOnDesktop, this.accountsHome, this.groupsWelcome] : [this.softTokenSetup, this.accountsHome, this.sideMenu, this.groupsWelcome, this.changePin];
+      this.device === 'desktop'
+        ? [this.firstStartOnDesktop, this.accountsHome, this.groupsWelcome, this.desktopSideMenu]
+        : [this.softTokenSetup, this.accountsHome, this.sideMenu, this.groupsWelcome, this.changePin];
     for (const road of roads) await road.call(this);
     await this.finish();
   }
 
   /** The accounts home with two groups: its rows, their options, the header's menu and groups. */
   private async accountsHome(): Promise<void> {
-    const page = await this.open({
-      ...HOME,
-      groups: JSON.stringify([DEFAULT_GROUP, WORK_GROUP]),
-      accounts: JSON.stringify([account(1, 'Alpha Bank', 'ann.lee@example.com'), { ...account(2, 'Beta Bank', 'bob'), group: WORK_GROUP }]),
-    });
+    const page = await this.open(
+      {
+        ...HOME,
+        groups: JSON.stringify([DEFAULT_GROUP, WORK_GROUP]),
+        accounts: JSON.stringify([account(1, 'Alpha Bank', 'ann.lee@example.com'), { ...account(2, 'Beta Bank', 'bob'), group: WORK_GROUP }]),
+      },
+      { holdToasts: true },
+    );
     await expectScreen(page, 'accounts-page');
     await this.shows(page, 'accounts-page .account-row', 'accounts home');
+    await page.locator('accounts-page .account-row .row-main').first().click();
+    await this.toastShows(page, 'accounts home: code copied');
     await page.locator('accounts-page .account-row .more').first().click();
     await this.shows(page, 'ion-popover item-options', 'account row options');
     await page.locator('ion-popover .option-delete').click();
     await this.shows(page, 'ion-alert', 'remove account');
     await this.alertButton(page, 'Cancel');
+    await page.locator('accounts-page .account-row .more').first().click();
+    await page.locator('ion-popover .option-edit').click();
+    await this.onScreen(page, 'add-account-page');
+    await this.shows(page, 'form.account-form', 'edit account', { onTop: true });
+    await topPage(page).locator('.close-button').click();
+    await this.onScreen(page, 'accounts-page');
     await page.locator('accounts-page .more-button').click();
     await this.shows(page, 'ion-popover popover-page, ion-popover .popover-menu', 'header options');
     if (this.device === 'desktop') {
@@ -40,6 +54,7 @@ export class SoftTokenRoads extends ScreenWalker {
       await expect.poll(() => page.locator('ion-modal').count(), POLL).toBe(0);
       await expect.poll(() => topPage(page).locator('form.account-form').count(), POLL).toBe(1);
       await this.check(page, 'add account');
+      await this.refusedEntries(page);
       await topPage(page).locator('.manage-group').click();
       await expect.poll(() => page.locator('ion-modal groups-list').count(), POLL).toBe(1);
       await this.check(page, 'add account: group chooser');
@@ -50,6 +65,14 @@ export class SoftTokenRoads extends ScreenWalker {
     }
     await page.locator('ion-popover .manage-groups').click();
     await this.shows(page, 'groups-list', 'group management', { onTop: true });
+    await topPage(page).locator('.add-groups-name input').fill('Work');
+    await topPage(page).locator('.add-groups-add').click();
+    await this.toastShows(page, 'group management: group exists');
+    await topPage(page).locator('.add-groups-name input').fill('  ');
+    await this.shows(page, '.add-groups-message', 'group management: invalid name', { onTop: true });
+    await topPage(page).locator('.group-edit').first().click();
+    await this.shows(page, '.group-name-entry', 'group management: rename', { onTop: true });
+    await topPage(page).locator('.group-cancel').first().click();
     await topPage(page).locator('.group-delete').first().click();
     await this.shows(page, 'ion-alert', 'delete group');
   }
@@ -71,6 +94,17 @@ export class SoftTokenRoads extends ScreenWalker {
     await this.check(page, 'groups welcome');
   }
 
+  /** The desktop has no "Menu" button: its side menu comes with a drag from the window's left edge. */
+  private async desktopSideMenu(): Promise<void> {
+    const page = await this.open(ONE_ACCOUNT);
+    await this.onScreen(page, 'accounts-page');
+    await page.mouse.move(2, 400);
+    await page.mouse.down();
+    for (let x = 20; x <= 300; x += 40) await page.mouse.move(x, 400);
+    await page.mouse.up();
+    await this.shows(page, 'ion-menu.show-menu', 'side menu');
+  }
+
   /** Step 10 of the wizard: its QR choices, the add form and its group chooser. */
   private async softTokenSetup(): Promise<void> {
     const page = await this.open(null);
@@ -84,6 +118,7 @@ export class SoftTokenRoads extends ScreenWalker {
     await expect.poll(() => page.locator('ion-action-sheet').count(), POLL).toBe(0);
     await topPage(page).locator('.enter-secret').click();
     await this.shows(page, 'form.account-form', 'add account', { onTop: true });
+    await this.refusedEntries(page);
     await topPage(page).locator('.group-help').click();
     await this.shows(page, 'ion-modal helper-modal', 'add account: what are account groupings');
     await this.closeModal(page, '.helper-modal-close');
@@ -111,6 +146,14 @@ export class SoftTokenRoads extends ScreenWalker {
     await this.check(page, 'register account');
     await topPage(page).locator('.enter-url-button').click();
     await this.shows(page, 'firm-address-form', 'register account: enter the address', { onTop: true });
+  }
+
+  /** The add form with a blank issuer and a key that gives no codes: its messages. */
+  private async refusedEntries(page: Page): Promise<void> {
+    await topPage(page).locator('.field-issuer input').fill('  ');
+    await topPage(page).locator('.field-key input').fill('not a key');
+    await topPage(page).locator('.field-account input').focus();
+    await this.shows(page, '.field-message', 'add account: entries refused', { onTop: true });
   }
 
   /** "Change PIN" from the side menu's settings. */
