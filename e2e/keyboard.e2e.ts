@@ -6,6 +6,7 @@ import { DeviceKind, Harness } from './support/harness';
 import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, seedBeforeStart, topPage, topScreen } from './support/shell-world';
 import { LockScreen } from './support/lock-screen';
 import { openSignInFromMenu, signInDemo, signedUpWithoutSession } from './support/sign-in-screen';
+import { focused } from './support/focus';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -25,27 +26,6 @@ async function accountsHome(device: DeviceKind, stored: Record<string, unknown> 
   await expectScreen(page, 'accounts-page');
   await settled(page);
   return page;
-}
-
-/** What has focus: its tag, classes, text and where it sits. */
-function focused(page: Page) {
-  return page.evaluate(() => {
-    let element = document.activeElement;
-    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
-    const host = (element?.getRootNode() as ShadowRoot | Document) instanceof ShadowRoot ? ((element!.getRootNode() as ShadowRoot).host as Element) : element;
-    return {
-      tag: host?.tagName.toLowerCase() ?? null,
-      className: typeof host?.className === 'string' ? host.className : '',
-      text: (host?.textContent ?? '').trim(),
-      role: host?.getAttribute('role') ?? null,
-      level: host?.getAttribute('aria-level') ?? null,
-      panel:
-        host
-          ?.closest('.panel')
-          ?.className.split(' ')
-          .find((name) => name.startsWith('panel-')) ?? null,
-    };
-  });
 }
 
 /** Focus is inside the top overlay of this kind: it has finished coming in. */

@@ -31,3 +31,23 @@ function focusStart(screen: HTMLElement | null | undefined): void {
 export function focusControl(control: HTMLElement | null | undefined): void {
   (control?.shadowRoot?.querySelector<HTMLElement>('button, a[href], input') ?? control)?.focus();
 }
+
+/**
+ * Gives focus back to `control` once what took it is gone: when focus is on nothing, or still
+ * inside `holder` (which is leaving). A control that is gone meanwhile hands it to the start of
+ * the screen on top instead.
+ */
+export function focusReturn(control: HTMLElement, holder: string): void {
+  const doc = control.ownerDocument;
+  const active = doc.activeElement;
+  if (active && active !== doc.body && !active.closest(holder)) return;
+  if (control.isConnected && !control.closest('.ion-page-hidden')) focusControl(control);
+  if (doc.activeElement === control || control.contains(doc.activeElement) || control.shadowRoot?.activeElement) return;
+  focusScreenStart(topScreen(doc));
+}
+
+/** The page on top of the root navigator. */
+export function topScreen(doc: Document): HTMLElement | null {
+  const pages = doc.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)');
+  return pages[pages.length - 1] ?? null;
+}

@@ -1,0 +1,77 @@
+// The camera view by keyboard and as a screen reader reads it: where focus lands, that it comes
+// back after the camera, and that Space and Enter do what a tap does.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { DeviceKind, Harness } from './support/harness';
+import { POLL, expectScreen, seedBeforeStart, topPage, topScreen } from './support/shell-world';
+import { focused, readable } from './support/focus';
+import { press } from './support/wizard';
+import { installPageCamera } from './fixtures/qr/page-camera';
+
+const harness = new Harness();
+beforeAll(() => harness.start());
+afterAll(() => harness.stop());
+
+async function open(device: DeviceKind, stored: Record<string, unknown> | null, camera?: 'blank' | 'none'): Promise<Page> {
+  const { page } = await harness.open({
+    device,
+    beforeOpen: async (opened, context) => {
+      if (camera) await installPageCamera(context, camera === 'blank' ? { kind: 'canvas', matrix: null } : { kind: 'none' });
+      if (stored) await seedBeforeStart(opened, harness.url, stored);
+    },
+  });
+  return page;
+}
+
+/** No loader left: focus is where the screen put it. */
+const settled = (page: Page) => expect.poll(() => page.locator('ion-loading').count(), POLL).toBe(0);
+const onScreen = (page: Page, tag: string) => expect.poll(async () => (await topScreen(page))?.tag, POLL).toBe(tag);
+/** Presses a key on an Ionic control, through the native button inside it. */
+async function key(page: Page, control: string, name: 'Enter' | 'Space'): Promise<void> {
+  await page.locator(`${control} button`).first().focus();
+  await page.keyboard.press(name);
+}
+
+/** The screen that offers "Scan QR Code" in each view: the desktop's welcome, a phone's soft-token onboarding. */
+async function scanScreen(device: DeviceKind, camera: 'blank' | 'none'): Promise<Page> {
+  const page = await open(device, null, camera);
+  if (device === 'desktop') {
+    await onScreen(page, 'auth-welcome');
+  } else {
+    await expectScreen(page, 'setup-views-page', { steps: 0 });
+    await topPage(page).locator('.skip-button').click();
+    await onScreen(page, 'onboarding-page');
+  }
+  await settled(page);
+  return page;
+}
+
+const scanning = (page: Page) => page.evaluate(() => document.body.classList.contains('camera-scanning'));
+
+describe('the camera view by keyboard', () => {
+  it.each<DeviceKind>(['android', 'desktop'])('on %s: focus goes to "Scanning", one bar is read, and "Close" gives focus back to "Scan QR Code"', async (device) => {
+    const page = await scanScreen(device, 'blank');
+    await key(page, 'scan-option ion-button', 'Enter');
+    await expect.poll(() => scanning(page), POLL).toBe(true);
+    await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-title', text: 'Scanning', role: 'heading', level: '1' });
+    expect([await readable(page, 'heading', 'Scanning'), await readable(page, 'button', 'Close')]).toEqual([1, 1]);
+
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ tag: 'ion-button', text: 'Close' });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => scanning(page), POLL).toBe(false);
+    await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-button', text: 'Scan QR Code' });
+  });
+
+  it('at the wizard\'s step 4: Space on "Close" gives focus back to "scan qr code"', async () => {
+    const page = await open('ios', null, 'blank');
+    await expectScreen(page, 'setup-views-page', { steps: 0 });
+    await press(page, 'mobile biometrics');
+    await press(page, 'yes');
+    await expect.poll(() => topPage(page).locator('setup-views .scan-button').count(), POLL).toBe(1);
+    await key(page, 'setup-views .scan-button', 'Space');
+    await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-title', text: 'Scanning' });
+    await key(page, 'camera-header .camera-header-close', 'Space');
+    await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-button', text: 'scan qr code' });
+  });
+});
