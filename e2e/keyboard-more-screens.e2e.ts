@@ -1,9 +1,9 @@
-// The camera view by keyboard and as a screen reader reads it: where focus lands, that it comes
-// back after the camera, and that Space and Enter do what a tap does.
+// The camera view and the dialogs at the ends of roads, by keyboard and as a screen reader reads them: where focus
+// lands, that it comes back after a dialog or the camera, and that Space and Enter do what a tap does.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { DeviceKind, Harness } from './support/harness';
-import { POLL, expectScreen, seedBeforeStart, topPage, topScreen } from './support/shell-world';
+import { POLL, expectScreen, openUrl, seedBeforeStart, topPage, topScreen } from './support/shell-world';
 import { focused, readable } from './support/focus';
 import { press } from './support/wizard';
 import { installPageCamera } from './fixtures/qr/page-camera';
@@ -73,5 +73,32 @@ describe('the camera view by keyboard', () => {
     await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-title', text: 'Scanning' });
     await key(page, 'camera-header .camera-header-close', 'Space');
     await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-button', text: 'scan qr code' });
+  });
+
+  it('"Dismiss" on "Camera Unavailable" gives focus back to "Scan QR Code"', async () => {
+    const page = await scanScreen('desktop', 'none');
+    await key(page, 'scan-option ion-button', 'Enter');
+    await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'button', text: 'Dismiss' });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('ion-alert').count(), POLL).toBe(0);
+    await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-button', text: 'Scan QR Code' });
+  });
+});
+
+describe('focus at the ends of roads', () => {
+  it('"Close" on "Something went wrong." lands on the onboarding\'s title; the fail dialog takes focus', async () => {
+    const page = await open('android', null);
+    await expectScreen(page, 'setup-views-page', { steps: 0 });
+    await settled(page);
+    await openUrl(page, `orvane-authenticator://deeplink/?${new URLSearchParams({ appUrl: harness.idpAddress, appName: 'brenamobile' }).toString()}`);
+    await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'button', text: 'Close' });
+    await page.keyboard.press('Enter');
+    await onScreen(page, 'onboarding-page');
+    await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-title', role: 'heading', level: '1' });
+
+    await openUrl(page, `orvane-authenticator://deeplink/?${new URLSearchParams({ appUrl: 'ftp://x', appName: 'brenamobile', enumber: 'demo' }).toString()}`);
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-modal deeplink-modal-fail, ion-modal')), POLL).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ tag: 'ion-button', text: 'back to Brena Mobile' });
   });
 });

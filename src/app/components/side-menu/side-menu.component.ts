@@ -12,6 +12,7 @@ import { MenuPosition, panelPlaces } from '../menu-panels/menu-panels';
 import { SideMenuRoads } from './side-menu-roads.service';
 import { errorText } from '../../helpers/error-text';
 import { focusControl, focusScreenStart } from '../../common/services/screen-focus';
+import { keepFocusAfterOverlays } from '../../common/services/overlay-focus';
 
 const PANEL_CLASSES: Record<keyof MenuPosition, string> = { child1: 'panel-main', child2: 'panel-settings', child3: 'panel-security' };
 
@@ -53,6 +54,7 @@ export class SideMenuComponent implements OnInit {
   ngOnInit(): void {
     // Before the start-up sets the first page: every screen change goes through the holder.
     this.navigation.initRootNav(this.nav);
+    keepFocusAfterOverlays(this.host.nativeElement.ownerDocument);
     if (this.device.isDesktop) this.scaFlag = false;
     this.appVersion = APP_VERSION;
   }
