@@ -1,9 +1,10 @@
-// The camera view and the dialogs at the ends of roads, by keyboard and as a screen reader reads them: where focus
+// The camera view, the unlock method's switch and the dialogs at the ends of roads, by keyboard and as a screen reader reads them: where focus
 // lands, that it comes back after a dialog or the camera, and that Space and Enter do what a tap does.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { DeviceKind, Harness } from './support/harness';
-import { POLL, expectScreen, openUrl, seedBeforeStart, topPage, topScreen } from './support/shell-world';
+import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, openUrl, seedBeforeStart, topPage, topScreen } from './support/shell-world';
+import { LockScreen } from './support/lock-screen';
 import { focused, readable } from './support/focus';
 import { press } from './support/wizard';
 import { installPageCamera } from './fixtures/qr/page-camera';
@@ -11,6 +12,9 @@ import { installPageCamera } from './fixtures/qr/page-camera';
 const harness = new Harness();
 beforeAll(() => harness.start());
 afterAll(() => harness.stop());
+
+const HOME = { version: '3.0.0', pin: LOCK_OFF, isUserFirstTime: false, isUserSignedForNotifications: false, groups: JSON.stringify([DEFAULT_GROUP]) };
+const PIN = '135790';
 
 async function open(device: DeviceKind, stored: Record<string, unknown> | null, camera?: 'blank' | 'none'): Promise<Page> {
   const { page } = await harness.open({
@@ -82,6 +86,53 @@ describe('the camera view by keyboard', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => page.locator('ion-alert').count(), POLL).toBe(0);
     await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-button', text: 'Scan QR Code' });
+  });
+});
+
+describe('the unlock method by keyboard', () => {
+  async function securityPanel(): Promise<{ page: Page; lock: LockScreen }> {
+    // Unlocked until half a minute from now: the phone starts on its accounts.
+    const page = await open('android', { ...HOME, accounts: JSON.stringify([account(1)]), pin: { pin: PIN, createdDate: Date.now() + 30_000, validationType: 'pin' }, isBiometricAvailable: true });
+    const lock = new LockScreen(page);
+    await onScreen(page, 'accounts-page');
+    await settled(page);
+    await lock.settingsEntry('entry-security');
+    await expect.poll(() => page.locator('ion-menu .panel-security').getAttribute('data-place'), POLL).toBe('center');
+    return { page, lock };
+  }
+  const radio = (page: Page, method: string) => page.locator(`authentication-switch .switch-method[data-method="${method}"] ion-radio`);
+
+  it('Space on "None" asks first, and Escape gives focus back to it with the stored method still shown', async () => {
+    const { page, lock } = await securityPanel();
+    await radio(page, 'off').focus();
+    await page.keyboard.press('Space');
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-alert')), POLL).toBe(true);
+    expect(await page.locator('ion-alert .alert-title').textContent()).toBe('Are you sure you want to remove account security?');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('ion-alert').count(), POLL).toBe(0);
+    await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-radio', text: 'None' });
+    expect(await lock.selectedMethod()).toBe('pin');
+  });
+
+  it('the arrows move between the methods without choosing; Enter on "Biometrics with PIN" asks for the PIN, then offers biometrics', async () => {
+    const { page, lock } = await securityPanel();
+    await radio(page, 'pin').focus();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-radio', text: 'Biometrics with PIN' });
+    expect(await lock.selectedMethod()).toBe('pin');
+    expect(await topScreen(page)).toMatchObject({ tag: 'accounts-page' });
+
+    await page.keyboard.press('Enter');
+    await lock.expectHeading('Enter Existing PIN');
+    await expect.poll(async () => (await focused(page)).className, POLL).toContain('pin-input');
+    await page.keyboard.type(PIN);
+    await page.keyboard.press('Enter');
+    await onScreen(page, 'pin-biometrics');
+    await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'h1', text: "Let's Get Set Up..." });
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ tag: 'ion-button', text: 'use biometrics' });
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ tag: 'ion-button', text: 'skip' });
   });
 });
 

@@ -5,6 +5,8 @@ import { NavigationProvider } from '../../../helpers/navigation-provider';
 import { errorText } from '../../../helpers/error-text';
 import { MenuPosition } from '../../menu-panels/menu-panels';
 
+const ARROW_STEPS: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
 export interface AuthMethodOption {
   title: string;
   value: ValidationType;
@@ -72,6 +74,23 @@ export class AuthenticationSwitchComponent {
     const { role } = await alert.onDidDismiss();
     if (role === 'confirm') await this.openValidation(value);
     else await this.reload();
+  }
+
+  /**
+   * By keyboard a choice is what a tap is: Space or Enter on a row, the selected one included. The
+   * arrows only move between the rows; the toolkit would choose as they move, and a choice leads on
+   * at once to a question or another screen.
+   */
+  keyChoice(event: KeyboardEvent): void {
+    const radios = Array.from((event.currentTarget as HTMLElement).querySelectorAll<HTMLIonRadioElement>('ion-radio'));
+    const index = radios.indexOf(event.target as HTMLIonRadioElement);
+    const step = ARROW_STEPS[event.key];
+    const choosing = event.key === ' ' || event.key === 'Enter';
+    if (index < 0 || (step === undefined && !choosing)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (step === undefined) void this.confirmAuthMethod(radios[index].value as ValidationType);
+    else void radios[(index + step + radios.length) % radios.length].setFocus();
   }
 
   navigateToChild(name: string): void {
