@@ -1,4 +1,4 @@
-// The camera view, the unlock method's switch and the dialogs at the ends of roads, by keyboard and as a screen reader reads them: where focus
+// The camera view, the unlock method's switch, group management and the dialogs at the ends of roads, by keyboard and as a screen reader reads them: where focus
 // lands, that it comes back after a dialog or the camera, and that Space and Enter do what a tap does.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
@@ -133,6 +133,38 @@ describe('the unlock method by keyboard', () => {
     expect(await focused(page)).toMatchObject({ tag: 'ion-button', text: 'use biometrics' });
     await page.keyboard.press('Tab');
     expect(await focused(page)).toMatchObject({ tag: 'ion-button', text: 'skip' });
+  });
+});
+
+describe('group management by keyboard', () => {
+  async function groups(): Promise<Page> {
+    const page = await open('android', { ...HOME, accounts: JSON.stringify([account(1)]), groups: JSON.stringify([DEFAULT_GROUP, { id: 5, name: 'Work' }, { id: 6, name: 'Home' }]) });
+    await onScreen(page, 'accounts-page');
+    await settled(page);
+    await page.locator('accounts-page .more-button').click();
+    await page.locator('ion-popover .manage-groups').click();
+    await onScreen(page, 'groups-page');
+    await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-title', text: 'Group Management' });
+    return page;
+  }
+  const row = (name: 'Work' | 'Home') => `groups-page .group-row[data-group-id="${name === 'Work' ? 5 : 6}"]`;
+
+  it('"Edit" puts focus in the name field, "Cancel" gives it back to "Edit"; a group deleted at once leaves focus on the title', async () => {
+    const page = await groups();
+    await key(page, `${row('Work')} .group-edit`, 'Enter');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.group-name-entry')?.closest('.group-row')?.getAttribute('data-group-id') ?? null), POLL).toBe('5');
+    await key(page, `${row('Work')} .group-cancel`, 'Enter');
+    await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-button', className: expect.stringContaining('group-edit') });
+
+    await key(page, `${row('Home')} .group-delete`, 'Space');
+    await expect.poll(() => page.locator(row('Home')).count(), POLL).toBe(0);
+    await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-title', text: 'Group Management' });
+  });
+
+  it('says a refused group name as it comes', async () => {
+    const page = await groups();
+    await page.locator('groups-page .add-groups-name input').fill('  ');
+    await expect.poll(() => page.getByRole('alert').allTextContents(), POLL).toEqual(['Please enter a valid group name.']);
   });
 });
 

@@ -21,11 +21,30 @@ function focusStart(screen: HTMLElement | null | undefined): void {
   if (!screen?.isConnected || screen.ownerDocument.querySelector(OVERLAYS)) return;
   // Someone already at work in the new screen keeps their place.
   if (screen.contains(screen.ownerDocument.activeElement)) return;
+  focusTitle(screen);
+}
+
+/** Focuses where `screen` starts, whatever is on screen: a field marked for it, else its title. */
+export function focusTitle(screen: HTMLElement): void {
   const target = screen.querySelector<HTMLElement>('[data-screen-focus]') ?? screen.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]');
   if (!target) return;
   if (!target.hasAttribute('tabindex') && !target.matches('input, button, textarea, select')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
 }
+
+/**
+ * Focuses a toolkit control once it is drawn: a field through its own focus, a button through the
+ * native one inside. Toolkit elements stay invisible, and take no focus, until they are ready,
+ * and a new control's new containers may be ready after it.
+ */
+export function focusWhenReady(control: ToolkitElement | null): void {
+  if (!control) return;
+  const drawn: Promise<unknown>[] = [];
+  for (let element: ToolkitElement | null = control; element; element = element.parentElement) if (element.componentOnReady) drawn.push(element.componentOnReady());
+  void Promise.all(drawn).then(() => (control.setFocus ? control.setFocus() : focusControl(control)));
+}
+
+type ToolkitElement = HTMLElement & { componentOnReady?(): Promise<unknown>; setFocus?(): Promise<void> };
 
 /** Focuses an Ionic control through the native control inside it, which is what takes focus. */
 export function focusControl(control: HTMLElement | null | undefined): void {

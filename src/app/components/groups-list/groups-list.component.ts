@@ -12,6 +12,7 @@ import { AccountRecord } from '../../store/models/account.model';
 import { DEFAULT_GROUP_ID, GroupRecord } from '../../store/models/group.model';
 import { groupExistsMessage } from '../add-groups/group-name-rules';
 import { GroupDeletion } from './group-deletion.service';
+import { focusTitle, focusWhenReady } from '../../common/services/screen-focus';
 
 addIcons({ checkmark, close, 'create-outline': createOutline, 'trash-outline': trashOutline });
 
@@ -76,28 +77,32 @@ export class GroupsListComponent implements OnChanges, OnDestroy {
     return group.id === this.defaultGroupId;
   }
 
-  activateEditing(group: GroupRecord): void {
+  /** `tap`, when the view hands it in, is the tap on the row's button: focus follows into the row's name field. */
+  activateEditing(group: GroupRecord, tap?: Event): void {
     this.oldVal = group.name;
     this.editValue = group.name;
     this.isEditable = { [group.id]: true };
+    this.focusInRow(tap, '.group-name-entry');
   }
 
-  cancelEditing(group: GroupRecord): void {
+  /** Focus goes back to the row's "Edit", which the field gave way to. */
+  cancelEditing(group: GroupRecord, tap?: Event): void {
     this.editValue = this.oldVal;
     this.isEditable = { ...this.isEditable, [group.id]: false };
+    this.focusInRow(tap, '.group-edit');
   }
 
   /** A rename: trailing blanks go, leading ones stay; a name another group holds exactly is refused. */
-  updateGroup(group: GroupRecord): void {
+  updateGroup(group: GroupRecord, tap?: Event): void {
     const name = this.editValue.replace(/\s+$/u, '');
     if (name === '') {
-      this.cancelEditing(group);
+      this.cancelEditing(group, tap);
       return;
     }
     const taken = this.groups.find((other) => other.id !== group.id && other.name === name);
     if (taken) {
       this.helpers.showToast(groupExistsMessage(taken.name), 1500, 'top');
-      this.cancelEditing(group);
+      this.cancelEditing(group, tap);
       return;
     }
     const updated: GroupRecord = { id: group.id, name };
@@ -107,14 +112,17 @@ export class GroupsListComponent implements OnChanges, OnDestroy {
     this.isEditable = { ...this.isEditable, [group.id]: false };
     this.store.dispatch(new LoadGroups());
     if (this.account) this.account.group = { ...updated };
+    this.focusInRow(tap, '.group-edit');
   }
 
-  /** Without accounts the group goes at once; with some, after a confirmation and their move. */
-  async deleteGroup(group: GroupRecord): Promise<void> {
+  /** Without accounts the group goes at once; with some, after a confirmation and their move. Focus, left with the row, goes to the screen's title. */
+  async deleteGroup(group: GroupRecord, tap?: Event): Promise<void> {
+    const screen = tapped(tap)?.closest<HTMLElement>('.ion-page') ?? null;
     const accounts = this.accountGuards.findIfAccountHasGroup(group);
     if (accounts.length === 0) {
       this.store.dispatch(new DeleteGroup(group));
       if (this.account) this.account.group = this.helpers.defaultGroup();
+      if (screen) focusTitle(screen);
       return;
     }
     const alert = await this.alertCtrl.create({
@@ -126,6 +134,8 @@ export class GroupsListComponent implements OnChanges, OnDestroy {
       ],
     });
     await alert.present();
+    // A removed row takes the focus the alert gives back with it.
+    if (screen) void alert.onDidDismiss().then(() => focusTitleIfLost(screen));
   }
 
   selectGroup(group: GroupRecord): void {
@@ -139,6 +149,14 @@ export class GroupsListComponent implements OnChanges, OnDestroy {
     if (group) this.selectGroup(group);
   }
 
+  /** Once the row is drawn anew, focus goes to its control that `selector` names. */
+  private focusInRow(tap: Event | undefined, selector: string): void {
+    const row = tapped(tap)?.closest<HTMLElement>('.group-row');
+    if (!row) return;
+    this.changes.detectChanges();
+    focusWhenReady(row.querySelector<HTMLElement>(selector));
+  }
+
   private moveAccountsAndDelete(group: GroupRecord, accounts: AccountRecord[]): void {
     const moved = accounts.map((account) => ({ ...account, group: this.helpers.defaultGroup() }));
     this.deletion.deleteAfterMoving(group, moved);
@@ -146,4 +164,13 @@ export class GroupsListComponent implements OnChanges, OnDestroy {
     // Called from the alert, outside any event of this view.
     this.changes.markForCheck();
   }
+}
+
+/** The element a handed-in tap was on: the row's button. */
+function tapped(tap: Event | undefined): HTMLElement | null {
+  return (tap?.currentTarget as HTMLElement | null | undefined) ?? null;
+}
+
+function focusTitleIfLost(screen: HTMLElement): void {
+  if (screen.ownerDocument.activeElement === screen.ownerDocument.body) focusTitle(screen);
 }
