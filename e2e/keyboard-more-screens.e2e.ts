@@ -1,12 +1,14 @@
-// The camera view, the unlock method's switch, group management and the dialogs at the ends of roads, by keyboard and as a screen reader reads them: where focus
-// lands, that it comes back after a dialog or the camera, and that Space and Enter do what a tap does.
+// The camera view, the unlock method's switch, group management and the dialogs at the ends of
+// roads, by keyboard and as a screen reader reads them: where focus lands, that it comes back
+// after a dialog or the camera, and that Space and Enter do what a tap does.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { DeviceKind, Harness } from './support/harness';
 import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, openUrl, seedBeforeStart, topPage, topScreen } from './support/shell-world';
 import { LockScreen } from './support/lock-screen';
 import { focused, readable } from './support/focus';
-import { press } from './support/wizard';
+import { press, typedRoadToSignIn } from './support/wizard';
+import { signInDemo } from './support/sign-in-screen';
 import { installPageCamera } from './fixtures/qr/page-camera';
 
 const harness = new Harness();
@@ -169,6 +171,15 @@ describe('group management by keyboard', () => {
 });
 
 describe('focus at the ends of roads', () => {
+  it("a refused registration lands on the title of step 7's screen", async () => {
+    await harness.control('POST', '/__control/faults', { method: 'POST', path: '/register$', kind: 'status', status: 500, times: 1 });
+    const page = await open('android', null);
+    await typedRoadToSignIn(page, harness.idpAddress);
+    await signInDemo(page, harness.url);
+    await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-title', text: 'Registration', role: 'heading', level: '1' });
+    expect(await topPage(page).locator('setup-views .screen-heading').textContent()).toBe('Mobile Biometrics Not Enabled');
+  });
+
   it('"Close" on "Something went wrong." lands on the onboarding\'s title; the fail dialog takes focus', async () => {
     const page = await open('android', null);
     await expectScreen(page, 'setup-views-page', { steps: 0 });
@@ -180,7 +191,7 @@ describe('focus at the ends of roads', () => {
     await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-title', role: 'heading', level: '1' });
 
     await openUrl(page, `orvane-authenticator://deeplink/?${new URLSearchParams({ appUrl: 'ftp://x', appName: 'brenamobile', enumber: 'demo' }).toString()}`);
-    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-modal deeplink-modal-fail, ion-modal')), POLL).toBe(true);
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-modal')?.querySelector('deeplink-modal-fail')), POLL).toBe(true);
     await page.keyboard.press('Tab');
     expect(await focused(page)).toMatchObject({ tag: 'ion-button', text: 'back to Brena Mobile' });
   });
