@@ -1,9 +1,10 @@
-// Large text as a user sets it in the browser's or the phone's settings, on a 320 px wide phone: on
-// each main screen every text doubles with the user's size, and none is then cut, pushed off the
-// screen or laid over another. Each road is walked at the default size, a screen measured at both.
+// Large text as a user sets it in the browser's or the phone's settings, 320 px wide, on an Android
+// phone, an iPhone (the toolkit's iOS look) and the desktop: on each main screen every text doubles
+// with the user's size, and none is then cut, pushed off the screen or laid over another. Each road
+// is walked at the default size, a screen measured at both.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BrowserContext, Locator, Page } from 'playwright-core';
-import { Harness } from './support/harness';
+import { DeviceKind, Harness } from './support/harness';
 import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, openUrl, seedBeforeStart, topPage } from './support/shell-world';
 import { openSignInFromMenu, signInDemo, signedUpWithoutSession } from './support/sign-in-screen';
 import { LockScreen } from './support/lock-screen';
@@ -32,8 +33,10 @@ afterEach(async () => {
   context = null;
 });
 
-async function open(stored: Record<string, unknown> | null): Promise<Page> {
-  const opened = await harness.open({ device: 'android', contextOptions: NARROW, beforeOpen: stored ? (page) => seedBeforeStart(page, harness.url, stored) : undefined });
+type Open = (stored: Record<string, unknown> | null) => Promise<Page>;
+
+async function open(device: DeviceKind, stored: Record<string, unknown> | null): Promise<Page> {
+  const opened = await harness.open({ device, contextOptions: NARROW, beforeOpen: stored ? (page) => seedBeforeStart(page, harness.url, stored) : undefined });
   context = opened.context;
   return opened.page;
 }
@@ -63,12 +66,12 @@ function lineCount(locator: Locator): Promise<number> {
   });
 }
 
-type Road = (growth: TextGrowth) => Promise<void>;
+type Road = (growth: TextGrowth, open: Open) => Promise<void>;
 
 const ROADS: [string, Road][] = [
   [
     'the accounts home, its menus and the add form',
-    async (growth) => {
+    async (growth, open) => {
       const page = await open(TWO_GROUPS);
       await shows(page, 'accounts-page .account-row');
       await growth.check(page, 'accounts home');
@@ -91,7 +94,7 @@ const ROADS: [string, Road][] = [
   ],
   [
     'the side menu and groups welcome',
-    async (growth) => {
+    async (growth, open) => {
       const page = await open(ONE_ACCOUNT);
       await expectScreen(page, 'accounts-page');
       await page.locator('accounts-page .menu-toggle').click();
@@ -111,7 +114,7 @@ const ROADS: [string, Road][] = [
   ],
   [
     'the sign-in, a request, its details and the history',
-    async (growth) => {
+    async (growth, open) => {
       const page = await open(signedUpWithoutSession(harness.idpAddress));
       await openSignInFromMenu(page);
       await growth.check(page, 'sign-in');
@@ -135,7 +138,7 @@ const ROADS: [string, Road][] = [
   ],
   [
     'the app lock: its set-up, the unlock and entry disabled',
-    async (growth) => {
+    async (growth, open) => {
       let page = await open({ ...ONE_ACCOUNT, pin: undefined });
       let lock = new LockScreen(page);
       await lock.expectHeading("Let's Get Set Up...");
@@ -166,7 +169,7 @@ const ROADS: [string, Road][] = [
   ],
   [
     'the set-up wizard and the soft-token onboarding',
-    async (growth) => {
+    async (growth, open) => {
       let page = await open(null);
       await step(page, 0);
       await growth.check(page, 'set-up: first step');
@@ -189,7 +192,7 @@ const ROADS: [string, Road][] = [
   ],
   [
     'the registration link dialogs',
-    async (growth) => {
+    async (growth, open) => {
       const page = await open(null);
       await step(page, 0);
       const query = new URLSearchParams({ appUrl: harness.idpAddress, appName: 'brenamobile', enumber: 'demo' }).toString();
@@ -206,10 +209,14 @@ const ROADS: [string, Road][] = [
   ],
 ];
 
-describe('text at twice the size the user set, 320 px wide', () => {
-  it.each(ROADS)('%s: every text doubles and shows whole', async (_name, road) => {
+/** The desktop opens without the phones' set-up wizard and menu button, and has no app lock or pushes. */
+const ON_DESKTOP = new Set(['the accounts home, its menus and the add form']);
+
+describe.each<DeviceKind>(['android', 'ios', 'desktop'])('text at twice the size the user set, 320 px wide, %s', (device) => {
+  const roads = ROADS.filter(([name]) => device !== 'desktop' || ON_DESKTOP.has(name));
+  it.each(roads)('%s: every text doubles and shows whole', async (_name, road) => {
     const growth = new TextGrowth();
-    await road(growth);
+    await road(growth, (stored) => open(device, stored));
     expect(growth.report(), `checked ${growth.screens.join(', ')}`).toBe('');
   });
 });
