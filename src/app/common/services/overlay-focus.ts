@@ -1,4 +1,4 @@
-import { focusControl, focusScreenStart, topScreen } from './screen-focus';
+import { focusReturn, focusScreenStart, topScreen } from './screen-focus';
 
 const OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading, ion-toast';
 const SHOWN = ':is(ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading):not(.overlay-hidden)';
@@ -24,7 +24,6 @@ export function keepFocusAfterOverlays(doc: Document): void {
 function giveFocusBack(doc: Document, lastUsed: HTMLElement | null): void {
   if (doc.activeElement && doc.activeElement !== doc.body) return;
   if (doc.querySelector(SHOWN)) return;
-  if (lastUsed?.isConnected && !lastUsed.closest('.ion-page-hidden')) focusControl(lastUsed);
-  if (doc.activeElement && doc.activeElement !== doc.body) return;
-  focusScreenStart(topScreen(doc));
+  if (lastUsed) focusReturn(lastUsed, OVERLAYS);
+  else focusScreenStart(topScreen(doc));
 }

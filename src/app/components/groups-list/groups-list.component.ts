@@ -133,9 +133,9 @@ export class GroupsListComponent implements OnChanges, OnDestroy {
         { text: 'Remove', handler: () => this.moveAccountsAndDelete(group, accounts) },
       ],
     });
+    // A row removed under the alert takes the focus the alert gives back with it: the app-wide
+    // rule for closing overlays then hands it to the screen's title.
     await alert.present();
-    // A removed row takes the focus the alert gives back with it.
-    if (screen) void alert.onDidDismiss().then(() => focusTitleIfLost(screen));
   }
 
   selectGroup(group: GroupRecord): void {
@@ -169,8 +169,4 @@ export class GroupsListComponent implements OnChanges, OnDestroy {
 /** The element a handed-in tap was on: the row's button. */
 function tapped(tap: Event | undefined): HTMLElement | null {
   return (tap?.currentTarget as HTMLElement | null | undefined) ?? null;
-}
-
-function focusTitleIfLost(screen: HTMLElement): void {
-  if (screen.ownerDocument.activeElement === screen.ownerDocument.body) focusTitle(screen);
 }
