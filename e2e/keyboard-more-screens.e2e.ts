@@ -139,8 +139,8 @@ describe('the unlock method by keyboard', () => {
 });
 
 describe('group management by keyboard', () => {
-  async function groups(): Promise<Page> {
-    const page = await open('android', { ...HOME, accounts: JSON.stringify([account(1)]), groups: JSON.stringify([DEFAULT_GROUP, { id: 5, name: 'Work' }, { id: 6, name: 'Home' }]) });
+  async function groups(accounts = [account(1)]): Promise<Page> {
+    const page = await open('android', { ...HOME, accounts: JSON.stringify(accounts), groups: JSON.stringify([DEFAULT_GROUP, { id: 5, name: 'Work' }, { id: 6, name: 'Home' }]) });
     await onScreen(page, 'accounts-page');
     await settled(page);
     await page.locator('accounts-page .more-button').click();
@@ -159,6 +159,15 @@ describe('group management by keyboard', () => {
     await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-button', className: expect.stringContaining('group-edit') });
 
     await key(page, `${row('Home')} .group-delete`, 'Space');
+    await expect.poll(() => page.locator(row('Home')).count(), POLL).toBe(0);
+    await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-title', text: 'Group Management' });
+  });
+
+  it('a group removed through its question leaves focus on the title', async () => {
+    const page = await groups([account(1), { ...account(2), group: { id: 6, name: 'Home' } }]);
+    await key(page, `${row('Home')} .group-delete`, 'Space');
+    await expect.poll(() => page.locator('ion-alert .alert-title').textContent(), POLL).toBe('Remove Group');
+    await page.locator('ion-alert').getByRole('button', { name: 'Remove', exact: true }).press('Enter');
     await expect.poll(() => page.locator(row('Home')).count(), POLL).toBe(0);
     await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-title', text: 'Group Management' });
   });
