@@ -59,12 +59,15 @@ export class Harness {
   /**
    * `chromiumArgs`: extra launch switches for this file's browser (a fake camera, ...);
    * `beforeBrowser`: runs once the stand-in is up, before the browser starts (a fake camera's
-   * file that shows the stand-in's own address).
+   * file that shows the stand-in's own address);
+   * `bundle`: the build the stand-in serves: the emulator build (its device bridge emulates the
+   * phones) or the phone build (`dist/device`), which a native shell stand-in drives.
    */
-  constructor(private readonly options: { chromiumArgs?: string[]; beforeBrowser?: (standIn: StandIn) => Promise<void> | void } = {}) {}
+  constructor(private readonly options: { chromiumArgs?: string[]; beforeBrowser?: (standIn: StandIn) => Promise<void> | void; bundle?: 'emulator' | 'device' } = {}) {}
 
   async start(): Promise<void> {
-    this.standIn = await startStandIn({ appDir: process.env.APP_DIR ?? join(process.cwd(), 'dist', 'emulator') });
+    const appDir = this.options.bundle === 'device' ? join(process.cwd(), 'dist', 'device') : (process.env.APP_DIR ?? join(process.cwd(), 'dist', 'emulator'));
+    this.standIn = await startStandIn({ appDir });
     await this.options.beforeBrowser?.(this.standIn);
     const executablePath = process.env.CHROMIUM_PATH;
     if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the end-to-end tests through npm test');
@@ -96,12 +99,14 @@ export class Harness {
   async open(options: OpenOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
     const context = await this.browser.newContext({ viewport: { width: 412, height: 860 }, ...options.contextOptions });
     this.contexts.push(context);
-    await context.addInitScript(
-      (init) => {
-        (window as unknown as { __ORVANE_BRIDGE_INIT__: unknown }).__ORVANE_BRIDGE_INIT__ = init;
-      },
-      { device: options.device ?? 'desktop', settings: options.bridgeSettings ?? {} },
-    );
+    if (this.options.bundle !== 'device') {
+      await context.addInitScript(
+        (init) => {
+          (window as unknown as { __ORVANE_BRIDGE_INIT__: unknown }).__ORVANE_BRIDGE_INIT__ = init;
+        },
+        { device: options.device ?? 'desktop', settings: options.bridgeSettings ?? {} },
+      );
+    }
     await context.exposeBinding('__orvanePolicyViolation', (_source, violation: string) => void this.policyViolations.push(violation));
     await context.addInitScript(() =>
       document.addEventListener('securitypolicyviolation', (event) =>
