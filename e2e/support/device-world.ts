@@ -6,7 +6,7 @@ import { Page } from 'playwright-core';
 import { Harness } from './harness';
 import { NativePhone, PhoneOptions } from './native-shell/native-phone';
 import { Platform } from './native-shell/plugin-headers';
-import { POLL, expectScreen } from './shell-world';
+import { POLL, expectScreen, topScreen } from './shell-world';
 import { openSignInFromMenu, seedSignedUpWithoutSession, signInDemo } from './sign-in-screen';
 
 export const PLATFORMS: Platform[] = ['android', 'ios'];
@@ -28,7 +28,10 @@ export function deviceWorld(harness: Harness) {
 
   const freshPhone = (platform: Platform, options: PhoneOptions = {}) => NativePhone.open(harness, platform, options);
 
-  /** A phone signed up before (accounts, a registration, no session), signed in through the side menu, on "Notifications". */
+  /**
+   * A phone signed up before (accounts, its push token registered at the firm, no session), signed in
+   * through the side menu, on "Notifications".
+   */
   async function signedInPhone(platform: Platform, options: PhoneOptions = {}): Promise<NativePhone> {
     const phone = await freshPhone(platform, {
       ...options,
@@ -37,10 +40,11 @@ export function deviceWorld(harness: Harness) {
         await options.beforeOpen?.(page);
       },
     });
+    const { devices } = (harness.standIn.state as unknown as { firm: { push: { devices: Map<string, unknown> } } }).firm.push;
+    devices.set(phone.push.token, { deviceID: phone.push.token, platform, loginName: 'demo', registeredAt: Date.now() });
     await openSignInFromMenu(phone.page);
     await signInDemo(phone.page, harness.url);
     await expectScreen(phone.page, 'transaction-history', { login: 'success' });
-    await expect.poll(() => registeredTokens(), POLL).toContain(phone.push.token);
     return phone;
   }
 
@@ -90,4 +94,32 @@ export function pageLayout(page: Page): Promise<{ position: string; sheets: stri
     position: getComputedStyle(document.querySelector('ion-nav > .ion-page')!).position,
     sheets: [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => link.media || 'all'),
   }));
+}
+
+/** The pages of the root navigator, bottom first. */
+export function navigatorStack(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const nav = document.querySelector('ion-nav') as (HTMLElement & { getLength(): Promise<number>; getByIndex(index: number): Promise<{ element?: HTMLElement } | undefined> }) | null;
+    if (!nav) return [];
+    const tags: string[] = [];
+    for (let index = 0; index < (await nav.getLength()); index++) tags.push((await nav.getByIndex(index))?.element?.tagName.toLowerCase() ?? '');
+    return tags;
+  });
+}
+
+/** The request whose details the top screen shows. */
+export async function expectDetailsOnTop(page: Page, transactionUUID: string): Promise<void> {
+  await expect.poll(async () => ((await topScreen(page))?.params.transaction as { transactionUUID?: string } | undefined)?.transactionUUID, POLL).toBe(transactionUUID);
+}
+
+/** Records the title of every alert the app opens from now on; the getter reads them. */
+export async function watchAlerts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { alertsSeen: string[] }).alertsSeen = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) for (const node of change.addedNodes) if (node instanceof HTMLElement && node.tagName === 'ION-ALERT') seen.push((node as HTMLIonAlertElement).header ?? '');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { alertsSeen: string[] }).alertsSeen]);
 }

@@ -16,6 +16,22 @@ import { PlayedSplashScreen, PlayedStatusBar } from './played-screen-chrome';
 import { PlayedAppLauncher, PlayedClipboard } from './played-handovers';
 import { PlayedCookies } from './played-cookies';
 
+/** The web views' own screens and user agents (Ionic tells the platform by the agent, as on a phone). */
+const WEB_VIEWS: Record<Platform, NonNullable<Parameters<Harness['open']>[0]>['contextOptions']> = {
+  android: {
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    userAgent: 'Mozilla/5.0 (Linux; Android 15; Pixel 8 Build/AP3A.241105.008; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/131.0.6778.135 Mobile Safari/537.36',
+  },
+  ios: {
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  },
+};
+
 export interface PhoneOptions {
   /** Runs once the phone exists, before the app first starts (a launch link, a refusing user ...). */
   beforeStart?: (phone: NativePhone) => Promise<void> | void;
@@ -65,6 +81,7 @@ export class NativePhone {
     phone.violationsBefore = harness.policyViolations.length;
     await options.beforeStart?.(phone);
     const opened = await harness.open({
+      contextOptions: WEB_VIEWS[platform],
       beforeOpen: async (page, context) => {
         phone.page = page;
         phone.context = context;
