@@ -1,5 +1,5 @@
-// npm run test:e2e [-- e2e/FILE.e2e.ts ...]: the install step, the emulator build and the
-// end-to-end tests in headless Chromium (all of them, or the files named).
+// npm run test:e2e [-- e2e/FILE.e2e.ts ...]: the install step, the builds the named files need (the emulator
+// build; the phone build for the phone roads of e2e/device/), then the end-to-end tests in headless Chromium.
 import { ensureDependencies, run } from './lib/ensure.mjs';
 import { endToEnd } from './lib/vitest-run.mjs';
 

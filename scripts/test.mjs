@@ -1,4 +1,4 @@
-// npm test: the install step, the device build (its native projects are checked by the unit tests), the lint,
+// npm test: the install step, the device build (its native projects are checked by the unit tests, its web app by the phone roads), the lint,
 // the unit tests, then the end-to-end tests in headless Chromium.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -15,7 +15,7 @@ if (spawnSync('npm', ['run', 'lint'], { stdio: 'inherit' }).status !== 0) {
 rmSync(results, { recursive: true, force: true });
 
 const unit = vitest('vitest.config.ts', 'unit');
-const e2e = endToEnd();
+const e2e = endToEnd([], { deviceBuilt: true });
 
 const passed = unit.passed + e2e.passed;
 const failed = unit.failed + e2e.failed;

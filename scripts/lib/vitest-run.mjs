@@ -1,4 +1,4 @@
-// One Vitest run with its summary, and the end-to-end run (emulator build, then headless Chromium).
+// One Vitest run with its summary, and the end-to-end run (the builds it needs, then headless Chromium).
 import { readFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -20,11 +20,21 @@ export function vitest(config, name, env = {}, extraArgs = []) {
   return { ok: result.status === 0, passed: summary.numPassedTests, failed: summary.numFailedTests + (result.status === 0 ? 0 : summary.numFailedTests === 0 ? 1 : 0) };
 }
 
-/** The emulator build, then the end-to-end files (all, or those that `extraArgs` name). */
-export function endToEnd(extraArgs = []) {
+/** The phone roads, which run the phone build (`dist/device`) on the native shell stand-in. */
+const PHONE_ROADS = /(^|\/)e2e\/device(\/|$)/;
+
+/**
+ * The end-to-end files (all, or those that `extraArgs` name), after the builds they need: the
+ * emulator build, and the phone build unless `deviceBuilt` says it was just made (npm test makes it first).
+ */
+export function endToEnd(extraArgs = [], { deviceBuilt = false } = {}) {
+  const named = extraArgs.filter((arg) => !arg.startsWith('-'));
+  const phoneRoads = named.length === 0 || named.some((arg) => PHONE_ROADS.test(arg));
+  const emulatorRoads = named.length === 0 || named.some((arg) => !PHONE_ROADS.test(arg));
   try {
     const chromium = findChromium();
-    run('npx', ['ng', 'build', '--configuration', 'emulator']);
+    if (emulatorRoads) run('npx', ['ng', 'build', '--configuration', 'emulator']);
+    if (phoneRoads && !deviceBuilt) run('node', ['scripts/build-device.mjs']);
     return vitest('vitest.e2e.config.ts', 'e2e', { CHROMIUM_PATH: chromium }, extraArgs);
   } catch (error) {
     console.error(String(error instanceof Error ? error.message : error));
