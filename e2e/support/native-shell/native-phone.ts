@@ -66,8 +66,9 @@ export class NativePhone {
     const config = nativeConfig(platform) as { appId?: string; appName?: string; plugins?: Record<string, Record<string, unknown>> };
     const version = (JSON.parse(readFileSync(join(process.cwd(), 'package.json'), 'utf8')) as { version: string }).version;
     const presentation = (config.plugins?.['PushNotifications']?.['presentationOptions'] as string[] | undefined) ?? [];
+    const build = JSON.parse(readFileSync(join(process.cwd(), 'device-build.json'), 'utf8')) as { push: { SENDER_ID: string } };
     const events = { emit: (...args: Parameters<NativeSide['emit']>) => this.native.emit(...args) };
-    this.push = new PlayedPush(platform, events, presentation);
+    this.push = new PlayedPush(platform, events, presentation, { senderId: build.push.SENDER_ID, appId: config.appId ?? '' });
     this.biometrics = new PlayedBiometrics(platform);
     this.secureStorage = new PlayedSecureStorage(platform);
     this.app = new PlayedApp(platform, events, { name: config.appName ?? '', id: config.appId ?? '', version, build: '1' });

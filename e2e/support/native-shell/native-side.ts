@@ -83,14 +83,8 @@ export class NativeSide implements NativeEvents {
     for (const listener of listening) this.send({ callbackId: listener.callbackId, pluginId: plugin, methodName: 'addListener', save: true, success: true, data: data ?? {} });
   }
 
-  /** How many listeners of `event` the web view holds now. */
-  listening(plugin: string, event: string): number {
+  private listening(plugin: string, event: string): number {
     return this.listeners.filter((listener) => listener.plugin === plugin && listener.event === event).length;
-  }
-
-  /** Waits until every answer made so far has reached the web view. */
-  settled(): Promise<void> {
-    return this.delivery;
   }
 
   private receive(documentId: string, call: PostedCall): void {

@@ -36,10 +36,15 @@ export class PlayedPush implements PlayedPlugin {
   readonly shown: ShownNotification[] = [];
   private sequence = 0;
 
+  /**
+   * `presentation`: the configured `presentationOptions`; `sender`: the FCM sender id and the app's id,
+   * which FCM puts beside the data of a tapped notification.
+   */
   constructor(
     private readonly platform: Platform,
     private readonly events: NativeEvents,
     private readonly presentation: string[],
+    private readonly sender: { senderId: string; appId: string },
   ) {
     this.token = platform === 'android' ? `fcm-${randomText(22)}:APA91b${randomText(60)}` : randomHex(64).toUpperCase();
   }
