@@ -35,13 +35,7 @@ describe.each(PLATFORMS)('the phone build on %s', (platform) => {
   it('sets a PIN and biometrics up, unlocks by biometrics, and after a lockout by the PIN', async () => {
     const phone = await freshPhone(platform, { beforeOpen: seededAt(T0) });
     const lock = new LockScreen(phone.page);
-    await lock.expectHeading("Let's Get Set Up...");
-    await lock.type(PIN);
-    await lock.main('submit');
-    await lock.expectHeading('One More Time');
-    await lock.type(PIN);
-    await lock.main('verify');
-    await lock.expectHeading('PIN Setup Complete');
+    await lock.setUpPin(PIN);
     await lock.button('proceed');
     await lock.expectText('Do you want to use your device’s biometrics');
     await lock.button('use biometrics');
@@ -81,13 +75,8 @@ describe.each(PLATFORMS)('the phone build on %s', (platform) => {
     // A new start reads the same key back from the keychain.
     await phone.restart();
     const lock = new LockScreen(phone.page);
-    await lock.expectHeading("Let's Get Set Up...");
+    await lock.setUpPin(PIN);
     expect(phone.secureStorage.entries.get(KEYCHAIN_KEYS.values)).toEqual(entry);
-    await lock.type(PIN);
-    await lock.main('submit');
-    await lock.type(PIN);
-    await lock.main('verify');
-    await lock.expectHeading('PIN Setup Complete');
     expect(phone.secureStorage.entries.get(KEYCHAIN_KEYS.pin)).toEqual({ data: expect.any(String), sync: false, access: platform === 'ios' ? 1 : null });
     await lock.button('proceed');
     await lock.button('use biometrics');

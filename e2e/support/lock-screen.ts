@@ -70,6 +70,17 @@ export class LockScreen {
     await this.page.locator('ion-button.save-button').last().click();
   }
 
+  /** From the set-up's first screen: the PIN typed, then again, up to "PIN Setup Complete". */
+  async setUpPin(pin: string): Promise<void> {
+    await this.expectHeading("Let's Get Set Up...");
+    await this.type(pin);
+    await this.main('submit');
+    await this.expectHeading('One More Time');
+    await this.type(pin);
+    await this.main('verify');
+    await this.expectHeading('PIN Setup Complete');
+  }
+
   async expectHeading(text: string): Promise<void> {
     await expect
       .poll(
