@@ -1,10 +1,12 @@
 // The phone build's first starts on the native shell stand-in, on Android and iOS: the styled first
 // screen under the app's own content security policy, the app lock set up with a PIN and biometrics
 // and unlocked by them (a lockout leaves the PIN), and the secrets' key kept in the phone's keychain.
+// The phone's status bar, launch screen and clipboard are the played ones.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { Harness, readStored } from '../support/harness';
-import { DEFAULT_GROUP, POLL, account, expectScreen, seedBeforeStart } from '../support/shell-world';
+import { DEFAULT_GROUP, POLL, SECRET, account, expectScreen, seedBeforeStart } from '../support/shell-world';
+import { reference } from '../support/accounts-screen';
 import { LockScreen } from '../support/lock-screen';
 import { PIN, T0 } from '../support/app-lock-world';
 import { PLATFORMS, deviceWorld, expectNothingWrong, pageLayout } from '../support/device-world';
@@ -82,6 +84,12 @@ describe.each(PLATFORMS)('the phone build on %s', (platform) => {
     await lock.button('use biometrics');
     await lock.expectAccountsShown(['First Bank'], []);
     expect(await keyDatabases(phone.page)).toEqual([]);
+
+    // The secret opened: a tap hands its current code to the phone's clipboard.
+    const before = Date.now();
+    await phone.page.locator('accounts-page .account-row .row-main').click();
+    await expect.poll(() => phone.clipboard.written.length, POLL).toBe(1);
+    expect([reference(SECRET, before), reference(SECRET, Date.now())]).toContain(phone.clipboard.written[0]);
     expectNothingWrong(phone);
   });
 });
