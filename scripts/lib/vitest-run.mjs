@@ -1,7 +1,7 @@
 // One Vitest run with its summary, and the end-to-end run (the builds it needs, then headless Chromium).
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import { findChromium, root, run } from './ensure.mjs';
 
 export const results = join(root, 'test-results');
@@ -21,16 +21,28 @@ export function vitest(config, name, env = {}, extraArgs = []) {
 }
 
 /** The phone roads, which run the phone build (`dist/device`) on the native shell stand-in. */
-const PHONE_ROADS = /(^|\/)e2e\/device(\/|$)/;
+const PHONE_ROADS = 'e2e/device/';
+
+/**
+ * The end-to-end files a run takes: those whose path holds one of the named filters; all of them
+ * when none is named, or when the words are no file's (an option's value, a test name).
+ */
+function selectedFiles(filters) {
+  const files = readdirSync(join(root, 'e2e'), { recursive: true })
+    .map((file) => `e2e/${String(file).split(sep).join('/')}`)
+    .filter((file) => file.endsWith('.e2e.ts'));
+  const named = files.filter((file) => filters.some((filter) => file.includes(filter.replace(/^\.\//, ''))));
+  return named.length === 0 ? files : named;
+}
 
 /**
  * The end-to-end files (all, or those that `extraArgs` name), after the builds they need: the
  * emulator build, and the phone build unless `deviceBuilt` says it was just made (npm test makes it first).
  */
 export function endToEnd(extraArgs = [], { deviceBuilt = false } = {}) {
-  const named = extraArgs.filter((arg) => !arg.startsWith('-'));
-  const phoneRoads = named.length === 0 || named.some((arg) => PHONE_ROADS.test(arg));
-  const emulatorRoads = named.length === 0 || named.some((arg) => !PHONE_ROADS.test(arg));
+  const files = selectedFiles(extraArgs.filter((arg) => !arg.startsWith('-')));
+  const phoneRoads = files.some((file) => file.startsWith(PHONE_ROADS));
+  const emulatorRoads = files.some((file) => !file.startsWith(PHONE_ROADS));
   try {
     const chromium = findChromium();
     if (emulatorRoads) run('npx', ['ng', 'build', '--configuration', 'emulator']);
