@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { PUSH_NOTIFICATIONS_BUILT_IN } from '../../../environments/environment';
 import { BIOMETRIC_PROMPT } from '../biometric-prompt';
 import { CLIPBOARD } from '../clipboard';
 import { COOKIE_INJECTOR } from '../cookie-injector';
@@ -35,7 +36,8 @@ export function nativePlatformProviders(deviceProfile: DeviceProfile = createNat
     { provide: KEYCHAIN, useFactory: createSecureStorageKeychain },
     { provide: BIOMETRIC_PROMPT, useFactory: createCapacitorBiometricPrompt },
     { provide: CLIPBOARD, useFactory: createCapacitorClipboard },
-    { provide: PUSH_SERVICE, useFactory: () => (kind === 'desktop' ? new AbsentPushService() : createCapacitorPushService(kind)) },
+    // Without push built in, Firebase is never called: it has no project file to start from.
+    { provide: PUSH_SERVICE, useFactory: () => (kind === 'desktop' || !PUSH_NOTIFICATIONS_BUILT_IN ? new AbsentPushService() : createCapacitorPushService(kind)) },
     { provide: DEEP_LINK_ROUTER, useFactory: createCapacitorDeepLinkRouter },
     { provide: STATUS_BAR, useFactory: createCapacitorStatusBar },
     { provide: SPLASH_SCREEN, useFactory: createCapacitorSplashScreen },
