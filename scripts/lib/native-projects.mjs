@@ -144,34 +144,21 @@ function applicationAttributes(text, attributes) {
   return text.slice(0, start) + element.replace('<application', '<application' + added.join('')) + text.slice(end);
 }
 
-/** Rules that keep every domain out: full-backup-content (Android 11 and before) and data-extraction rules (12 and later). */
-export function androidBackupRules() {
+/** A rules file whose sections (each an element name, none for the top one) keep every domain out. */
+function exclusionRules(root, sections, comment) {
   const excludes = (indent) => BACKUP_DOMAINS.map((domain) => `${indent}<exclude domain="${domain}" path="." />`);
-  return [
-    '<?xml version="1.0" encoding="utf-8"?>',
-    '<!-- Written by scripts/native-settings.mjs: nothing of this app is backed up. -->',
-    '<full-backup-content>',
-    ...excludes('    '),
-    '</full-backup-content>',
-    '',
-  ].join('\n');
+  const body = sections.length === 0 ? excludes('    ') : sections.flatMap((section) => [`    <${section}>`, ...excludes('        '), `    </${section}>`]);
+  return ['<?xml version="1.0" encoding="utf-8"?>', `<!-- Written by scripts/native-settings.mjs: ${comment} -->`, `<${root}>`, ...body, `</${root}>`, ''].join('\n');
 }
 
+/** Android 11 and before. */
+export function androidBackupRules() {
+  return exclusionRules('full-backup-content', [], 'nothing of this app is backed up.');
+}
+
+/** Android 12 and later. */
 export function androidDataExtractionRules() {
-  const excludes = (indent) => BACKUP_DOMAINS.map((domain) => `${indent}<exclude domain="${domain}" path="." />`);
-  return [
-    '<?xml version="1.0" encoding="utf-8"?>',
-    '<!-- Written by scripts/native-settings.mjs: nothing of this app goes into a cloud backup or a device transfer. -->',
-    '<data-extraction-rules>',
-    '    <cloud-backup>',
-    ...excludes('        '),
-    '    </cloud-backup>',
-    '    <device-transfer>',
-    ...excludes('        '),
-    '    </device-transfer>',
-    '</data-extraction-rules>',
-    '',
-  ].join('\n');
+  return exclusionRules('data-extraction-rules', ['cloud-backup', 'device-transfer'], 'nothing of this app goes into a cloud backup or a device transfer.');
 }
 
 /** The application id, the version name and code, and whether push is built in. */

@@ -23,6 +23,17 @@ export interface KeyStore {
 
 export const KEY_STORE = new InjectionToken<KeyStore>('KeyStore');
 
+/** One attempt per name at a time, shared by all who ask; a failed one is forgotten, so the next ask tries anew. */
+export function sharedAttempt<T>(attempts: Map<string, Promise<T>>, name: string, attempt: () => Promise<T>): Promise<T> {
+  let pending = attempts.get(name);
+  if (!pending) {
+    pending = attempt();
+    attempts.set(name, pending);
+    pending.catch(() => attempts.delete(name));
+  }
+  return pending;
+}
+
 export const KEY_DATABASE = 'orvaneauth-keys';
 const KEY_OBJECT_STORE = 'keys';
 
@@ -42,13 +53,7 @@ export class IndexedDbKeyStore implements KeyStore {
   ) {}
 
   getOrCreate(name: string, spec: KeySpec): Promise<CryptoKey> {
-    let key = this.pending.get(name);
-    if (!key) {
-      key = this.findOrCreate(name, spec);
-      this.pending.set(name, key);
-      key.catch(() => this.pending.delete(name));
-    }
-    return key;
+    return sharedAttempt(this.pending, name, () => this.findOrCreate(name, spec));
   }
 
   async find(name: string): Promise<CryptoKey | null> {

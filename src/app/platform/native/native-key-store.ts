@@ -1,6 +1,6 @@
 import { KeychainAccess, SecureStorage, SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { fromBase64, toBase64 } from '../base64';
-import { IndexedDbKeyStore, KEY_DATABASE, KeySpec, KeyStore } from '../key-store';
+import { IndexedDbKeyStore, KEY_DATABASE, KeySpec, KeyStore, sharedAttempt } from '../key-store';
 
 type SecureStore = Pick<SecureStoragePlugin, 'get' | 'set'>;
 
@@ -29,13 +29,7 @@ export class SecureStorageKeyStore implements KeyStore {
   ) {}
 
   getOrCreate(name: string, spec: KeySpec): Promise<CryptoKey> {
-    let key = this.created.get(name);
-    if (!key) {
-      key = this.findOrCreate(name, spec);
-      this.created.set(name, key);
-      key.catch(() => this.created.delete(name));
-    }
-    return key;
+    return sharedAttempt(this.created, name, () => this.findOrCreate(name, spec));
   }
 
   /** A keychain that cannot be read rejects: that is a read failure, and no key is made over it. */
