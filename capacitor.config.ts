@@ -14,6 +14,9 @@ const config: CapacitorConfig = {
   appId: deviceBuild.appId,
   appName: 'Orvane Zevavoravaziz',
   webDir: 'dist/device',
+  // Android 15 draws every app edge to edge and ignores the status bar's colour and overlay calls:
+  // the web view is laid inside the system bars instead, so the header never sits under them.
+  android: { adjustMarginsForEdgeToEdge: 'auto' },
   plugins: {
     // Cookies through the phone's own store, which the sign-in's web view shares.
     CapacitorCookies: { enabled: true },

@@ -4,7 +4,8 @@
 /** Link slots the device builds offer; the first holds the https links of DEEPLINK_HOST. */
 const LINK_SLOTS = 5;
 
-const REQUIRED = ['DEEPLINK_HOST', 'SENDER_ID'];
+/** `PUSH_NOTIFICATIONS` "off" makes a build without push: no Firebase file, no sender needed. */
+const PUSH_SETTINGS = ['on', 'off'];
 
 /** The application id both stores take: dot-separated names, each starting with a letter. */
 const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
@@ -14,7 +15,10 @@ const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
  * @param {Record<string, string>} settings the deployment settings of this build
  */
 export function deviceBuildConfig(manifest, settings) {
-  const missing = REQUIRED.filter((name) => typeof settings[name] !== 'string' || settings[name].trim() === '');
+  const push = settings.PUSH_NOTIFICATIONS ?? 'on';
+  if (!PUSH_SETTINGS.includes(push)) throw new Error('PUSH_NOTIFICATIONS must be "on" or "off"');
+  const required = push === 'on' ? ['DEEPLINK_HOST', 'SENDER_ID'] : ['DEEPLINK_HOST'];
+  const missing = required.filter((name) => typeof settings[name] !== 'string' || settings[name].trim() === '');
   if (missing.length) throw new Error(`the device build needs ${missing.join(' and ')}`);
   if (!APP_ID.test(settings.APP_ID ?? '')) throw new Error('APP_ID must be an application id such as com.example.authenticator');
   const { URL_SCHEME, DEEPLINK_SCHEME, ANDROID_PATH_PREFIX, FACEID_USAGE_DESCRIPTION, CAMERA_USAGE_DESCRIPTION } = manifest.deviceBuild;
@@ -25,7 +29,7 @@ export function deviceBuildConfig(manifest, settings) {
     appId: settings.APP_ID,
     URL_SCHEME,
     links: [{ DEEPLINK_SCHEME, DEEPLINK_HOST: settings.DEEPLINK_HOST, ANDROID_PATH_PREFIX }, ...Array.from({ length: LINK_SLOTS - 1 }, () => ({ ...blank }))],
-    push: { SENDER_ID: settings.SENDER_ID },
+    push: { enabled: push === 'on', SENDER_ID: push === 'on' ? settings.SENDER_ID : '' },
     FACEID_USAGE_DESCRIPTION,
     CAMERA_USAGE_DESCRIPTION,
   };

@@ -1,8 +1,8 @@
 // The device settings of device-build.json, written into the committed Android and iOS projects.
 // Each function takes a file's text and gives it back with the settings in place; running one
 // again with the same settings changes nothing, and changed settings replace the earlier ones.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import plist from 'plist';
 
 export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
@@ -10,6 +10,21 @@ export const ANDROID_GRADLE = 'android/app/build.gradle';
 export const IOS_INFO_PLIST = 'ios/App/App/Info.plist';
 export const IOS_ENTITLEMENTS = 'ios/App/App/App.entitlements';
 export const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
+export const IOS_PODFILE = 'ios/App/Podfile';
+export const ANDROID_BACKUP_RULES = 'android/app/src/main/res/xml/backup_rules.xml';
+export const ANDROID_DATA_EXTRACTION_RULES = 'android/app/src/main/res/xml/data_extraction_rules.xml';
+
+/**
+ * The first iOS whose WebKit knows the content security policy's 'wasm-unsafe-eval', without
+ * which the QR decoder cannot compile its WebAssembly.
+ */
+export const IOS_DEPLOYMENT_TARGET = '16.0';
+
+/** The small monochrome icon Android shows for a notification (a white square without it). */
+export const ANDROID_NOTIFICATION_ICON = '@drawable/ic_notification';
+
+/** Every place an Android app keeps data: none of it goes into a cloud backup or a device transfer. */
+const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
 
 /** The permissions the app asks for on Android: the camera scan, the biometric prompt, notifications. */
 export const ANDROID_PERMISSIONS = ['android.permission.CAMERA', 'android.permission.USE_BIOMETRIC', 'android.permission.POST_NOTIFICATIONS'];
@@ -25,6 +40,8 @@ const LINKS_START = '<!-- device-build.json: links that open the app (scripts/na
 const LINKS_END = '<!-- end of the device-build.json links -->';
 const PERMISSIONS_START = '<!-- device-build.json: permissions (scripts/native-settings.mjs writes this block) -->';
 const PERMISSIONS_END = '<!-- end of the device-build.json permissions -->';
+const PUSH_START = '<!-- device-build.json: push notifications (scripts/native-settings.mjs writes this block) -->';
+const PUSH_END = '<!-- end of the device-build.json push notifications -->';
 
 /**
  * The settings the native projects take, checked: a value that is no scheme, host or path is
@@ -43,7 +60,20 @@ export function nativeSettings(config) {
   const camera = config.CAMERA_USAGE_DESCRIPTION;
   if (typeof faceId !== 'string' || faceId === '') throw new Error('FACEID_USAGE_DESCRIPTION must be a text');
   if (typeof camera !== 'string' || camera.trim() === '') throw new Error('CAMERA_USAGE_DESCRIPTION must be a text');
-  return { appId: config.appId, version: config.version, scheme: config.URL_SCHEME, links, faceId, camera };
+  const push = config.push?.enabled !== false;
+  return { appId: config.appId, version: config.version, build: buildNumber(config.version), push, scheme: config.URL_SCHEME, links, faceId, camera };
+}
+
+/**
+ * The build number both stores take, from the version: major * 1000000 + minor * 1000 + patch
+ * ("2.0.2" is 2000002), so every release has a higher one than the last, as both stores ask.
+ */
+export function buildNumber(version) {
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version ?? '');
+  if (!parts) throw new Error('the version must be major.minor.patch, such as 2.0.2');
+  const [major, minor, patch] = parts.slice(1).map(Number);
+  if (minor > 999 || patch > 999 || major > 2099) throw new Error('the version has a part too large for a build number (at most 2099.999.999)');
+  return major * 1_000_000 + minor * 1_000 + patch;
 }
 
 function attribute(value) {
@@ -88,17 +118,59 @@ export function androidManifest(text, settings) {
     // The camera is asked for, not required: the accounts can be typed on a phone without one.
     '<uses-feature android:name="android.hardware.camera" android:required="false" />',
   ];
-  return block(withLinks, PERMISSIONS_START, PERMISSIONS_END, permissions, '</manifest>', '    ');
+  const withPermissions = block(withLinks, PERMISSIONS_START, PERMISSIONS_END, permissions, '</manifest>', '    ');
+  const pushLines = [`<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="${ANDROID_NOTIFICATION_ICON}" />`];
+  const withPush = block(withPermissions, PUSH_START, PUSH_END, pushLines, '    </application>', '        ');
+  // The web view's storage holds the soft tokens and the session: it stays on this phone.
+  return applicationAttributes(withPush, {
+    'android:allowBackup': 'false',
+    'android:fullBackupContent': '@xml/backup_rules',
+    'android:dataExtractionRules': '@xml/data_extraction_rules',
+  });
 }
 
-/** The application id and the version name of the Android app. */
+/** Sets attributes of the manifest's <application> element, each replaced where it stands or added after the tag's name. */
+function applicationAttributes(text, attributes) {
+  const start = text.indexOf('<application');
+  if (start < 0) throw new Error(`${ANDROID_MANIFEST} has no <application>`);
+  const end = text.indexOf('>', start);
+  let element = text.slice(start, end);
+  const added = [];
+  for (const [name, value] of Object.entries(attributes)) {
+    const pattern = new RegExp(`(\\s${name}=)"[^"]*"`);
+    if (pattern.test(element)) element = element.replace(pattern, `$1"${value}"`);
+    else added.push(`\n        ${name}="${value}"`);
+  }
+  return text.slice(0, start) + element.replace('<application', '<application' + added.join('')) + text.slice(end);
+}
+
+/** A rules file whose sections (each an element name, none for the top one) keep every domain out. */
+function exclusionRules(root, sections, comment) {
+  const excludes = (indent) => BACKUP_DOMAINS.map((domain) => `${indent}<exclude domain="${domain}" path="." />`);
+  const body = sections.length === 0 ? excludes('    ') : sections.flatMap((section) => [`    <${section}>`, ...excludes('        '), `    </${section}>`]);
+  return ['<?xml version="1.0" encoding="utf-8"?>', `<!-- Written by scripts/native-settings.mjs: ${comment} -->`, `<${root}>`, ...body, `</${root}>`, ''].join('\n');
+}
+
+/** Android 11 and before. */
+export function androidBackupRules() {
+  return exclusionRules('full-backup-content', [], 'nothing of this app is backed up.');
+}
+
+/** Android 12 and later. */
+export function androidDataExtractionRules() {
+  return exclusionRules('data-extraction-rules', ['cloud-backup', 'device-transfer'], 'nothing of this app goes into a cloud backup or a device transfer.');
+}
+
+/** The application id, the version name and code, and whether push is built in. */
 export function androidGradle(text, settings) {
   const replaced = (pattern, value, name) => {
     if (!pattern.test(text)) throw new Error(`${ANDROID_GRADLE} has no ${name}`);
-    text = text.replace(pattern, `$1"${value}"`);
+    text = text.replace(pattern, `$1${value}`);
   };
-  replaced(/(\bapplicationId\s+)"[^"]*"/, settings.appId, 'applicationId');
-  replaced(/(\bversionName\s+)"[^"]*"/, settings.version, 'versionName');
+  replaced(/(\bapplicationId\s+)"[^"]*"/, `"${settings.appId}"`, 'applicationId');
+  replaced(/(\bversionName\s+)"[^"]*"/, `"${settings.version}"`, 'versionName');
+  replaced(/(\bversionCode\s+)\d+/, String(settings.build), 'versionCode');
+  replaced(/(\bdef pushNotifications\s*=\s*)(true|false)/, String(settings.push), 'pushNotifications');
   return text;
 }
 
@@ -121,7 +193,14 @@ export function iosEntitlements(settings) {
   return plist.build(entitlements, XCODE_LAYOUT) + '\n';
 }
 
-/** The bundle id, the version and the entitlements file in every build configuration of the app. */
+/** The deployment target of the pods, which must not be below the app's. */
+export function iosPodfile(text) {
+  const pattern = /^platform :ios, '[^']*'$/m;
+  if (!pattern.test(text)) throw new Error(`${IOS_PODFILE} has no platform line`);
+  return text.replace(pattern, `platform :ios, '${IOS_DEPLOYMENT_TARGET}'`);
+}
+
+/** The bundle id, the version and build number, the deployment target and the entitlements file in every build configuration. */
 export function iosProject(text, settings) {
   const configurations = text.match(/INFOPLIST_FILE = App\/Info\.plist;/g) ?? [];
   if (configurations.length === 0) throw new Error(`${IOS_PROJECT} has no build configuration of the app`);
@@ -129,7 +208,9 @@ export function iosProject(text, settings) {
     .replace(/\n[ \t]*CODE_SIGN_ENTITLEMENTS = [^;\n]*;/g, '')
     .replace(/(\n([ \t]*)INFOPLIST_FILE = App\/Info\.plist;)/g, '$1\n$2CODE_SIGN_ENTITLEMENTS = App/App.entitlements;')
     .replace(/PRODUCT_BUNDLE_IDENTIFIER = [^;\n]*;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${settings.appId};`)
-    .replace(/MARKETING_VERSION = [^;\n]*;/g, `MARKETING_VERSION = ${settings.version};`);
+    .replace(/MARKETING_VERSION = [^;\n]*;/g, `MARKETING_VERSION = ${settings.version};`)
+    .replace(/CURRENT_PROJECT_VERSION = [^;\n]*;/g, `CURRENT_PROJECT_VERSION = ${settings.build};`)
+    .replace(/IPHONEOS_DEPLOYMENT_TARGET = [^;\n]*;/g, `IPHONEOS_DEPLOYMENT_TARGET = ${IOS_DEPLOYMENT_TARGET};`);
 }
 
 /** Writes every device setting of `config` into the native projects under `root`. */
@@ -143,6 +224,12 @@ export function writeNativeSettings(root, config) {
     [IOS_INFO_PLIST, iosInfoPlist(read(IOS_INFO_PLIST), settings)],
     [IOS_PROJECT, iosProject(read(IOS_PROJECT), settings)],
     [IOS_ENTITLEMENTS, iosEntitlements(settings)],
+    [IOS_PODFILE, iosPodfile(read(IOS_PODFILE))],
+    [ANDROID_BACKUP_RULES, androidBackupRules()],
+    [ANDROID_DATA_EXTRACTION_RULES, androidDataExtractionRules()],
   ];
-  for (const [file, text] of files) writeFileSync(join(root, file), text);
+  for (const [file, text] of files) {
+    mkdirSync(dirname(join(root, file)), { recursive: true });
+    writeFileSync(join(root, file), text);
+  }
 }

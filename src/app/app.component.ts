@@ -56,6 +56,8 @@ export class MyApp implements OnInit, OnDestroy {
     private readonly signInEvents: SignInEventsService,
   ) {
     this.startUpEnded = new Promise((resolve) => (this.endStartUp = resolve));
+    // A tapped notification that started the app opens its screen over the first one, as links do.
+    this.pushInitService.opensAfter(() => this.firstScreenSettled());
     this.initializeApp();
     this.device.resume$.subscribe(() => this.store.dispatch(new LoadAccounts()));
   }
@@ -151,7 +153,7 @@ export class MyApp implements OnInit, OnDestroy {
     }
   }
 
-  /** Deep links wait for this, and for the soft-token road that the first screen may have started. */
+  /** Deep links and notifications wait for this, and for the soft-token road that the first screen may have started. */
   private async firstScreenSettled(): Promise<void> {
     await this.startUpEnded;
     await this.navigationService.whenRoadSettled();

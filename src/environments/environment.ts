@@ -42,6 +42,8 @@ export const ENV: EnvironmentSettings = Object.freeze({
 /** Settings supplied beside the record. */
 export const TOKEN_REPLACE_API_KEY: string = DEPLOYMENT_SETTINGS.TOKEN_REPLACE_API_KEY;
 export const SENDER_ID: string = DEPLOYMENT_SETTINGS.SENDER_ID;
+/** False in a phone build made without push (`PUSH_NOTIFICATIONS` "off"): it has no Firebase file to call into. */
+export const PUSH_NOTIFICATIONS_BUILT_IN: boolean = (DEPLOYMENT_SETTINGS.PUSH_NOTIFICATIONS as string) !== 'off';
 export const DEEPLINK_HOST: string = DEPLOYMENT_SETTINGS.DEEPLINK_HOST;
 /** The identity-provider origins a registration link may name, comma-separated ("scheme://host:*": any port). */
 export const DEEPLINK_IDP_ORIGINS: string = DEPLOYMENT_SETTINGS.DEEPLINK_IDP_ORIGINS;

@@ -32,11 +32,16 @@ export const BIOMETRIC_PROMPT = new InjectionToken<BiometricPrompt>('BiometricPr
 /** The failure message of a prompt that the user cancelled. */
 export const BIOMETRIC_CANCELLED = 'Cancelled';
 
-export type BiometricFailureKind = 'cancelled' | 'not-recognised' | 'unavailable' | 'not-enrolled' | 'already-enrolled';
+/**
+ * How a prompt failed. "locked-out" (too many tries) is a failed prompt like "not-recognised":
+ * only "unavailable" (a device without biometrics) lets a screen decide without them.
+ */
+export type BiometricFailureKind = 'cancelled' | 'not-recognised' | 'locked-out' | 'unavailable' | 'not-enrolled' | 'already-enrolled';
 
 const FAILURE_MESSAGES: Record<BiometricFailureKind, string> = {
   cancelled: BIOMETRIC_CANCELLED,
   'not-recognised': 'Biometric authentication failed',
+  'locked-out': 'Biometrics are locked after too many tries',
   unavailable: 'Biometrics are not available',
   'not-enrolled': 'No biometric credential is enrolled',
   'already-enrolled': 'The biometric credential is enrolled already',

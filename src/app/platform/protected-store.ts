@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { KeyStore } from './key-store';
+import { KeySpec, KeyStore } from './key-store';
 import { KeyValueStore } from './key-value-store';
 import { fromBase64, toBase64 } from './base64';
 
@@ -36,11 +36,20 @@ export const PROTECTED_STORE = new InjectionToken<ProtectedStore>('ProtectedStor
 
 /** Version prefix of a protected value: base64 of a 96-bit IV followed by the AES-GCM ciphertext. */
 export const PROTECTED_PREFIX = 'orvp1:';
-const VALUE_KEY_NAME = 'values-aes-gcm-256';
+export const VALUE_KEY_NAME = 'values-aes-gcm-256';
+const VALUE_KEY: KeySpec = { algorithm: { name: 'AES-GCM', length: 256 }, usages: ['encrypt', 'decrypt'] };
+
+/** A stored value opened; `stale` when it is to be stored again (in the clear, or under a retired key). */
+interface Opened<T> {
+  value: T | null;
+  stale: boolean;
+}
 
 export class WebCryptoProtectedStore implements ProtectedStore {
   private readonly encoder = new TextEncoder();
   private readonly decoder = new TextDecoder();
+  /** The move of the values a retired key protects, made once, before the first read or write. */
+  private moved: Promise<void> | null = null;
 
   constructor(
     private readonly store: KeyValueStore,
@@ -49,21 +58,24 @@ export class WebCryptoProtectedStore implements ProtectedStore {
   ) {}
 
   async read<T>(key: ProtectedKey): Promise<T | null> {
+    await this.moveFromRetiredKey();
     const stored = await this.store.get<unknown>(key);
     if (stored === null) return null;
-    const value = await this.open<T>(key, stored);
-    // An older version wrote it in the clear: protect it now.
-    if (!isProtected(stored)) await this.write(key, value);
-    return value;
+    const opened = await this.unseal<T>(key, stored);
+    // An older version wrote it in the clear, or under its key: protect it under ours now.
+    if (opened.stale) await this.write(key, opened.value);
+    return opened.value;
   }
 
   async write<T>(key: ProtectedKey, value: T): Promise<T> {
+    await this.moveFromRetiredKey();
     await this.store.set(key, await this.seal(key, value));
     return value;
   }
 
-  remove(key: ProtectedKey): Promise<void> {
-    return this.store.remove(key);
+  async remove(key: ProtectedKey): Promise<void> {
+    await this.moveFromRetiredKey();
+    await this.store.remove(key);
   }
 
   async seal(key: ProtectedKey, value: unknown): Promise<string> {
@@ -78,21 +90,62 @@ export class WebCryptoProtectedStore implements ProtectedStore {
   }
 
   async open<T>(key: ProtectedKey, stored: unknown): Promise<T | null> {
-    if (stored === null || stored === undefined) return null;
-    if (!isProtected(stored)) return stored as T;
+    return (await this.unseal<T>(key, stored)).value;
+  }
+
+  /** Under the current key, else under the retired one; neither is a read failure, never "missing". */
+  private async unseal<T>(key: ProtectedKey, stored: unknown): Promise<Opened<T>> {
+    if (stored === null || stored === undefined) return { value: null, stale: false };
+    if (!isProtected(stored)) return { value: stored as T, stale: true };
     try {
       const sealed = fromBase64(stored.slice(PROTECTED_PREFIX.length));
-      const cryptoKey = await this.keys.find(VALUE_KEY_NAME);
-      if (!cryptoKey) throw new Error('the key of the protected values is gone');
-      const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.subarray(0, 12), additionalData: this.encoder.encode(key) }, cryptoKey, sealed.subarray(12));
-      return JSON.parse(this.decoder.decode(plain)) as T;
+      const current = await this.keys.find(VALUE_KEY_NAME, VALUE_KEY);
+      let failure: unknown = new Error('the key of the protected values is gone');
+      if (current) {
+        try {
+          return { value: await this.decrypt<T>(current, key, sealed), stale: false };
+        } catch (error) {
+          failure = error;
+        }
+      }
+      const retired = await this.keys.retired(VALUE_KEY_NAME);
+      if (!retired) throw failure;
+      return { value: await this.decrypt<T>(retired, key, sealed), stale: true };
     } catch (error) {
       throw new ProtectedValueError(key, error);
     }
   }
 
+  private async decrypt<T>(cryptoKey: CryptoKey, key: ProtectedKey, sealed: Uint8Array<ArrayBuffer>): Promise<T> {
+    const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.subarray(0, 12), additionalData: this.encoder.encode(key) }, cryptoKey, sealed.subarray(12));
+    return JSON.parse(this.decoder.decode(plain)) as T;
+  }
+
   private valueKey(): Promise<CryptoKey> {
-    return this.keys.getOrCreate(VALUE_KEY_NAME, () => this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']) as Promise<CryptoKey>);
+    return this.keys.getOrCreate(VALUE_KEY_NAME, VALUE_KEY);
+  }
+
+  /**
+   * Where an earlier version kept the key elsewhere (a phone's IndexedDB), every value under it is
+   * sealed again under the current key, and only then is the old key deleted. A value neither key
+   * opens is left as it is: the old key could not read it either. A move that fails leaves the old
+   * key, which keeps reading what it protects; the next start tries again.
+   */
+  private moveFromRetiredKey(): Promise<void> {
+    this.moved ??= this.moveAll().catch((error: unknown) => console.error('the protected values were not all moved to the new key:', error instanceof Error ? error.message : String(error)));
+    return this.moved;
+  }
+
+  private async moveAll(): Promise<void> {
+    if (!(await this.keys.retired(VALUE_KEY_NAME))) return;
+    for (const name of await this.store.keys()) {
+      const stored = await this.store.get<unknown>(name);
+      if (!isProtected(stored)) continue;
+      const key = name as ProtectedKey;
+      const opened = await this.unseal(key, stored).catch(() => null);
+      if (opened?.stale) await this.store.set(key, await this.seal(key, opened.value));
+    }
+    await this.keys.dropRetired(VALUE_KEY_NAME);
   }
 }
 

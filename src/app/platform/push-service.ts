@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Observable, ReplaySubject, Subject, take } from 'rxjs';
+import { Observable, ReplaySubject, Subject, defer, of, take } from 'rxjs';
 import { ENV } from '../../environments/environment';
 import { DeviceKind, deviceBridge, onBridgeEvent } from './device-bridge';
 
@@ -108,7 +108,10 @@ export class StandInPushService implements PushService {
   }
 }
 
-/** The production (desktop) build has no push service: nothing is ever delivered. */
+/**
+ * No push service: the production (desktop) build, and a phone build made without push. Nothing
+ * is ever delivered, and a registration learns at once that there is none.
+ */
 export class AbsentPushService implements PushService {
   async hasPermission(): Promise<{ isEnabled: boolean }> {
     return { isEnabled: false };
@@ -116,7 +119,8 @@ export class AbsentPushService implements PushService {
 
   init(): PushObject {
     const never = new Subject<never>();
-    return { on: (() => never.asObservable()) as PushObject['on'] };
+    const unavailable = defer(() => of(new Error('push notifications are not available in this build')));
+    return { on: ((event: string) => (event === 'error' ? unavailable : never.asObservable())) as PushObject['on'] };
   }
 }
 

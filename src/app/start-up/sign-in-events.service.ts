@@ -1,9 +1,9 @@
 import { Inject, Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Subscription } from 'rxjs';
+import { Subscription, map, merge, take } from 'rxjs';
 import { NavigationProvider } from '../helpers/navigation-provider';
-import { LOADER_TEXT } from '../helpers/helpers';
+import { Helpers, LOADER_TEXT } from '../helpers/helpers';
 import { PushInitService } from '../common/services/push-init.service';
 import { TOTPService } from '../common/services/totp.service';
 import { DEVICE_PROFILE, DeviceProfile } from '../platform/device-profile';
@@ -17,6 +17,10 @@ import { StartFlowService } from './start-flow.service';
 import { errorText } from '../helpers/error-text';
 
 type Loader = Awaited<ReturnType<LoadingController['create']>>;
+
+/** Said once a device is registered whose phone does not announce notifications. */
+export const NOTIFICATIONS_OFF_TEXT = "Notifications are off for this app: approval requests will not be announced until you turn them on in the phone's settings.";
+const NOTIFICATIONS_OFF_MS = 6000;
 
 /** What follows a sign-in: on a phone, the push registration of a device that has not signed up yet. */
 @Injectable({ providedIn: 'root' })
@@ -34,6 +38,7 @@ export class SignInEventsService {
     private readonly sca: ScaStoreService,
     private readonly totp: TOTPService,
     private readonly startFlow: StartFlowService,
+    private readonly helpers: Helpers,
   ) {}
 
   /** "idpLoginFailure": back to the wizard's "New Feature..." step. */
@@ -53,10 +58,23 @@ export class SignInEventsService {
       return;
     }
     this.deviceRegisterSubscription?.unsubscribe();
-    this.deviceRegisterSubscription = this.pushInitService
-      .pushInit()
-      .on('registration')
-      .subscribe((registration) => void this.onRegistration(registration));
+    // The registration, or the push service's failure to give one: the wait ends either way.
+    const push = this.pushInitService.pushInit();
+    this.deviceRegisterSubscription = merge(
+      push.on('registration').pipe(map((registration) => () => this.onRegistration(registration))),
+      push.on('error').pipe(map((error) => () => this.onNoRegistration(error))),
+    )
+      .pipe(take(1))
+      .subscribe((next) => void next());
+  }
+
+  /** No push registration came (none in this build, or the service failed): the registration's failure road. */
+  async onNoRegistration(error: Error): Promise<void> {
+    console.error('the device got no push registration:', error.message);
+    await this.routeRefusal(null).catch((failure: unknown) => {
+      console.error('the failed registration could not be shown:', errorText(failure));
+      void this.startFlow.genericError();
+    });
   }
 
   /** One registration event: the request, and meanwhile the device record and the user type. */
@@ -117,6 +135,11 @@ export class SignInEventsService {
   private async routeAnswer(answer: PushRegisterAnswer | null, flagBefore: unknown, loader: Loader): Promise<void> {
     if (answer?.status !== PUSH_REGISTERED_TEXT) return this.routeRefusal(loader);
     this.store.dispatch(new SignUpUserForNotificationStatus(true));
+    await this.routeAcceptance(flagBefore, loader);
+    void this.sayIfNotificationsOff();
+  }
+
+  private async routeAcceptance(flagBefore: unknown, loader: Loader): Promise<void> {
     if (flagBefore !== false) {
       await this.navigation.setRoot('TransctionsListPage');
       await loader.dismiss();
@@ -138,14 +161,19 @@ export class SignInEventsService {
     await loader.dismiss();
   }
 
-  private async routeRefusal(loader: Loader): Promise<void> {
+  private async routeRefusal(loader: Loader | null): Promise<void> {
     if (await this.deepLinkPending()) {
-      await loader.dismiss();
+      await loader?.dismiss();
       await this.navigation.setRoot('DeepLinkMessagePage', { switcher: 'fail-registration' });
       return;
     }
     await this.navigation.setRoot('BeginTransactionPage', { steps: 7 });
-    await loader.dismiss();
+    await loader?.dismiss();
+  }
+
+  /** A refused permission does not stop the registration; the user learns what it means. */
+  private async sayIfNotificationsOff(): Promise<void> {
+    if (!(await this.pushInitService.notificationsAllowed())) this.helpers.showToast(NOTIFICATIONS_OFF_TEXT, NOTIFICATIONS_OFF_MS, 'bottom');
   }
 
   private async deepLinkPending(): Promise<boolean> {

@@ -21,10 +21,14 @@ describe("the device builds' configuration", () => {
       appId: settings.APP_ID,
       URL_SCHEME: 'orvane-authenticator',
       links: [{ DEEPLINK_SCHEME: 'https', DEEPLINK_HOST: settings.DEEPLINK_HOST, ANDROID_PATH_PREFIX: '/' }, BLANK, BLANK, BLANK, BLANK],
-      push: { SENDER_ID: settings.SENDER_ID },
+      push: { enabled: true, SENDER_ID: settings.SENDER_ID },
       FACEID_USAGE_DESCRIPTION: ' ',
       CAMERA_USAGE_DESCRIPTION: 'Scans the QR codes of accounts and server addresses.',
     });
+  });
+
+  it('builds without push when the deployment asks for it, with no sender needed', () => {
+    expect(deviceBuildConfig(manifest, { ...demo, PUSH_NOTIFICATIONS: 'off', SENDER_ID: '' }).push).toEqual({ enabled: false, SENDER_ID: '' });
   });
 
   it.each([
@@ -33,6 +37,7 @@ describe("the device builds' configuration", () => {
     ['neither', { ...demo, DEEPLINK_HOST: ' ', SENDER_ID: '' }, /DEEPLINK_HOST and SENDER_ID/],
     ['an application id with a path in it', { ...demo, APP_ID: 'com.bank/../app' }, /APP_ID/],
     ['an application id of one name', { ...demo, APP_ID: 'authenticator' }, /APP_ID/],
+    ['a push setting that is neither on nor off', { ...demo, PUSH_NOTIFICATIONS: 'no' }, /PUSH_NOTIFICATIONS/],
   ])('is refused with %s, rather than built with links or push that cannot work', (_case, settings, message) => {
     expect(() => deviceBuildConfig(manifest, settings)).toThrow(message);
   });

@@ -12,20 +12,55 @@ import { CapacitorStatusBar } from '../../../src/app/platform/native/native-stat
 
 type CookiesPlugin = typeof CapacitorCookies;
 
+interface StoredCookie {
+  name: string;
+  value: string;
+  /** A leading dot: for the domain and its subdomains; none: host-only. */
+  domain: string;
+  path: string;
+  secure: boolean;
+  httpOnly: boolean;
+  /** Null: a session cookie. */
+  expires: string | null;
+}
+
+/**
+ * iOS's two cookie stores as Capacitor's cookie support treats them: reading an address's
+ * cookies first copies the shared store into the web view's, whole, and answers the names and
+ * values that are not HttpOnly; setting one writes a host-only, non-Secure session cookie with
+ * its value percent-encoded into both.
+ */
+class PhoneCookieStores implements Pick<CookiesPlugin, 'getCookies' | 'setCookie'> {
+  webView: StoredCookie[] = [];
+  readonly asked: (string | undefined)[] = [];
+
+  constructor(readonly shared: StoredCookie[]) {}
+
+  async getCookies(options?: { url?: string }): Promise<Record<string, string>> {
+    this.asked.push(options?.url);
+    this.webView = this.shared.map((cookie) => ({ ...cookie }));
+    return Object.fromEntries(this.shared.filter((cookie) => !cookie.httpOnly).map((cookie) => [cookie.name, cookie.value]));
+  }
+
+  async setCookie(options: SetCookieOptions): Promise<void> {
+    const host = new URL(options.url ?? 'https://localhost').hostname;
+    const written: StoredCookie = { name: options.key, value: encodeURI(options.value), domain: host, path: options.path || '/', secure: false, httpOnly: false, expires: null };
+    this.webView = [...this.webView.filter((cookie) => cookie.name !== options.key || cookie.domain !== host), written];
+  }
+}
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('the small phone adapters', () => {
-  it('hands the cookies held for the server address to the web view, each for that address', async () => {
-    const set: SetCookieOptions[] = [];
-    const cookies: Pick<CookiesPlugin, 'getCookies' | 'setCookie'> = {
-      getCookies: async (options): Promise<Record<string, string>> => (options?.url === 'https://idp.bank.example/idp/' ? { SESSION: 's-1', lang: 'en' } : {}),
-      setCookie: async (options) => void set.push(options),
-    };
-    await new CapacitorCookieInjector(cookies).injectCookies('https://idp.bank.example/idp/');
-    expect(set).toEqual([
-      { url: 'https://idp.bank.example/idp/', key: 'SESSION', value: 's-1' },
-      { url: 'https://idp.bank.example/idp/', key: 'lang', value: 'en' },
+  it("hands the firm's cookies to the web view as the phone holds them, rewriting none", async () => {
+    const firm = 'https://idp.bank.example/idp/';
+    const cookies = new PhoneCookieStores([
+      { name: 'SESSION', value: 'a%2Fb%3D', domain: '.bank.example', path: '/', secure: true, httpOnly: true, expires: '2030-01-01T00:00:00Z' },
+      { name: 'lang', value: 'en%2DGB', domain: '.bank.example', path: '/idp', secure: true, httpOnly: false, expires: null },
     ]);
+    await new CapacitorCookieInjector(cookies).injectCookies(firm);
+    expect(cookies.webView).toEqual(cookies.shared);
+    expect(cookies.asked).toEqual([firm]);
   });
 
   it('copies plain text, and passes a refusal on', async () => {

@@ -114,6 +114,7 @@ describe('deciding with biometrics', () => {
     ['the owner recognised', true, async () => undefined, 1, [], 1, ''],
     ['the prompt cancelled', true, async () => Promise.reject(new BiometricPromptError('cancelled')), 1, [], 0, ''],
     ['the owner not verified', true, async () => Promise.reject(new BiometricPromptError('not-recognised')), 1, [], 0, ''],
+    ['biometrics locked after too many tries', true, async () => Promise.reject(new BiometricPromptError('locked-out')), 1, [], 0, ''],
     ['biometrics gone since the check', true, async () => Promise.reject(new BiometricPromptError('unavailable')), 1, ['Confirmation'], 0, 'approve'],
     ['the prompt reporting itself unavailable', false, async () => undefined, 0, ['Confirmation'], 0, 'approve'],
   ])('%s', async (_name, available, confirm, asked, shown, postCount, statusAfter) => {

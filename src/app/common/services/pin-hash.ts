@@ -1,16 +1,17 @@
-import { KeyStore } from '../../platform/key-store';
+import { KeySpec, KeyStore } from '../../platform/key-store';
 import { fromBase64, toBase64 } from '../../platform/base64';
 
 /** Version prefix of a stored PIN: base64 salt, ":", base64 HMAC-SHA-256 of salt and PIN. */
 export const PIN_HASH_PREFIX = 'orvpin1:';
 export const PIN_HASH_KEY_NAME = 'pin-hmac-sha-256';
+const PIN_HASH_KEY: KeySpec = { algorithm: { name: 'HMAC', hash: 'SHA-256', length: 256 }, usages: ['sign', 'verify'] };
 const SALT_BYTES = 16;
 
 /** How an entered PIN compares with the stored `pin` field. */
 export type PinCheck =
   /** Equal to a keyed hash. */
   | 'match'
-  /** Equal to a PIN an older version stored in the clear: to be rewritten protected. */
+  /** Equal to a PIN an older version stored in the clear, or hashed under its retired key: to be rewritten protected. */
   | 'legacy-match'
   | 'mismatch'
   /** A keyed hash whose key is gone, or a stored value of no known form: nothing can match it. */
@@ -31,7 +32,7 @@ export class PinHasher {
 
   /** The stored form of a PIN, with a fresh salt. */
   async protect(pin: string): Promise<string> {
-    const key = await this.keys.getOrCreate(PIN_HASH_KEY_NAME, () => this.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256', length: 256 }, false, ['sign', 'verify']) as Promise<CryptoKey>);
+    const key = await this.keys.getOrCreate(PIN_HASH_KEY_NAME, PIN_HASH_KEY);
     const salt = globalThis.crypto.getRandomValues(new Uint8Array(SALT_BYTES));
     const mac = await this.subtle.sign('HMAC', key, this.message(salt, pin));
     return `${PIN_HASH_PREFIX}${toBase64(salt)}:${toBase64(new Uint8Array(mac))}`;
@@ -53,12 +54,24 @@ export class PinHasher {
       return 'unverifiable';
     }
     // Never create a key here: a new key would only prove the old record unreadable.
-    const key = await this.keys.find(PIN_HASH_KEY_NAME).catch(() => null);
-    if (!key) return 'unverifiable';
+    const key = await this.keys.find(PIN_HASH_KEY_NAME, PIN_HASH_KEY).catch(() => null);
+    if (key && (await this.verifies(key, mac, salt, entered))) return 'match';
+    // A hash an earlier version made under the key it kept elsewhere: still the user's PIN.
+    const retired = await this.keys.retired(PIN_HASH_KEY_NAME).catch(() => null);
+    if (retired && (await this.verifies(retired, mac, salt, entered))) return 'legacy-match';
+    return key || retired ? 'mismatch' : 'unverifiable';
+  }
+
+  /** Once the PIN is hashed under the current key, the retired one protects nothing. */
+  dropRetiredKey(): Promise<void> {
+    return this.keys.dropRetired(PIN_HASH_KEY_NAME);
+  }
+
+  private async verifies(key: CryptoKey, mac: Uint8Array<ArrayBuffer>, salt: Uint8Array, entered: string): Promise<boolean> {
     try {
-      return (await this.subtle.verify('HMAC', key, mac, this.message(salt, entered))) ? 'match' : 'mismatch';
+      return await this.subtle.verify('HMAC', key, mac, this.message(salt, entered));
     } catch {
-      return 'unverifiable';
+      return false;
     }
   }
 

@@ -58,6 +58,7 @@ export class PinSetupService {
    */
   async submitPIN(pin: string): Promise<void> {
     await this.write({ pin: await this.hasher.protect(pin), createdDate: this.addForgivnessPeriod(), validationType: 'pin' });
+    await this.hasher.dropRetiredKey().catch((error: unknown) => console.error('the old PIN key could not be deleted:', errorText(error)));
     await this.failCounter.reset();
   }
 
@@ -102,7 +103,8 @@ export class PinSetupService {
     const check = await this.hasher.check(String(providedPIN), record.pin);
     if (check === 'legacy-match') {
       try {
-        await this.write({ ...record, pin: await this.hasher.protect(record.pin) });
+        await this.write({ ...record, pin: await this.hasher.protect(String(providedPIN)) });
+        await this.hasher.dropRetiredKey();
       } catch (error) {
         console.error('the PIN could not be rewritten protected:', errorText(error));
       }

@@ -21,6 +21,8 @@ export class PushInitService {
   };
   /** One listener at a time: listening is started from several places, a notification is handled once. */
   private listening: Subscription | null = null;
+  /** Settles once the start-up's first screen stands: a notification that started the app opens after it. */
+  private firstScreen: () => Promise<void> = () => Promise.resolve();
 
   constructor(
     @Inject(PUSH_SERVICE) private readonly push: PushService,
@@ -32,6 +34,16 @@ export class PushInitService {
 
   pushInit(): PushObject {
     return this.push.init(this.options);
+  }
+
+  /** Screens that notifications open wait for `firstScreen`, so a start-up root never replaces them. */
+  opensAfter(firstScreen: () => Promise<void>): void {
+    this.firstScreen = firstScreen;
+  }
+
+  /** Whether the phone announces notifications; a device registers without it all the same. */
+  async notificationsAllowed(): Promise<boolean> {
+    return (await this.push.hasPermission().catch(() => ({ isEnabled: false }))).isEnabled;
   }
 
   listenForNotification(): void {
@@ -75,6 +87,8 @@ export class PushInitService {
     if (!isApprovalRequestPayload(data)) return;
     const record = this.formatNotificationPayload(data);
     this.store.dispatch(new CreateTransactions(record));
-    this.checkIfUserIsValid(record).catch((error: unknown) => console.error('the approval request could not be opened:', errorText(error)));
+    this.firstScreen()
+      .then(() => this.checkIfUserIsValid(record))
+      .catch((error: unknown) => console.error('the approval request could not be opened:', errorText(error)));
   }
 }

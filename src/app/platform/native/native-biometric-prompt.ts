@@ -1,12 +1,13 @@
-import { BiometricAuth, BiometricAuthPlugin, BiometryErrorType } from '@aparajita/capacitor-biometric-auth';
+import { AndroidBiometryStrength, BiometricAuth, BiometricAuthPlugin, BiometryErrorType } from '@aparajita/capacitor-biometric-auth';
 import { BiometricFailureKind, BiometricPrompt, BiometricPromptError, BiometricPromptOptions } from '../biometric-prompt';
 
 type BiometricPlugin = Pick<BiometricAuthPlugin, 'checkBiometry' | 'authenticate'>;
 
 /**
- * The plugin's failure codes as the prompt's failure kinds. A lock-out and a phone without
- * biometrics (none set up, no passcode) are "unavailable", so the screens fall back to the PIN;
- * the phone's own enrolment is the credential, so "not-enrolled" never comes from here.
+ * The plugin's failure codes as the prompt's failure kinds. A lock-out after too many tries is a
+ * failed prompt, never "unavailable": that would let a payment be approved without any check. A
+ * phone without biometrics (none set up, no passcode) is "unavailable", so the screens fall back
+ * to the PIN; the phone's own enrolment is the credential, so "not-enrolled" never comes from here.
  */
 const FAILURE_KINDS: Partial<Record<BiometryErrorType, BiometricFailureKind>> = {
   [BiometryErrorType.userCancel]: 'cancelled',
@@ -14,7 +15,7 @@ const FAILURE_KINDS: Partial<Record<BiometryErrorType, BiometricFailureKind>> = 
   [BiometryErrorType.systemCancel]: 'cancelled',
   [BiometryErrorType.userFallback]: 'cancelled',
   [BiometryErrorType.authenticationFailed]: 'not-recognised',
-  [BiometryErrorType.biometryLockout]: 'unavailable',
+  [BiometryErrorType.biometryLockout]: 'locked-out',
   [BiometryErrorType.biometryNotAvailable]: 'unavailable',
   [BiometryErrorType.biometryNotEnrolled]: 'unavailable',
   [BiometryErrorType.passcodeNotSet]: 'unavailable',
@@ -23,13 +24,19 @@ const FAILURE_KINDS: Partial<Record<BiometryErrorType, BiometricFailureKind>> = 
   [BiometryErrorType.invalidContext]: 'unavailable',
 };
 
-/** The phone's biometric check (Face ID, Touch ID, the Android biometric prompt). */
+/**
+ * The phone's biometric check (Face ID, Touch ID, the Android biometric prompt). Only strong
+ * (class 3) biometrics count on Android: a class-2 face unlock approves no payment and unlocks
+ * nothing. iOS knows only strong biometrics.
+ */
 export class CapacitorBiometricPrompt implements BiometricPrompt {
   constructor(private readonly plugin: BiometricPlugin) {}
 
+  /** A lock-out is biometrics that are there but refuse for a while: available, and the prompt fails. */
   async isAvailable(): Promise<boolean> {
     try {
-      return (await this.plugin.checkBiometry()).isAvailable;
+      const check = await this.plugin.checkBiometry();
+      return check.strongBiometryIsAvailable || (check.strongCode ?? check.code) === BiometryErrorType.biometryLockout;
     } catch {
       return false;
     }
@@ -47,6 +54,7 @@ export class CapacitorBiometricPrompt implements BiometricPrompt {
         reason: options.description,
         iosFallbackTitle: options.fallbackButtonTitle,
         allowDeviceCredential: !options.disableBackup,
+        androidBiometryStrength: AndroidBiometryStrength.strong,
       });
     } catch (error) {
       throw new BiometricPromptError(failureKind(error));

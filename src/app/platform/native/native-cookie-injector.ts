@@ -1,18 +1,20 @@
 import { CapacitorCookies } from '@capacitor/core';
 import { CookieInjector } from '../cookie-injector';
 
-type Cookies = Pick<typeof CapacitorCookies, 'getCookies' | 'setCookie'>;
+type Cookies = Pick<typeof CapacitorCookies, 'getCookies'>;
 
 /**
- * The cookies the phone holds for an address, set again through Capacitor's cookie support, which
- * writes them into the web view's own cookie store (on iOS a store apart from the app's requests).
+ * On iOS the phone's shared cookie store and the web view's own are apart. Asking Capacitor's
+ * cookie support for an address's cookies copies the shared store into the web view's as it is
+ * (domain, path, Secure, HttpOnly, expiry and value unchanged). Nothing is written back: setting
+ * them again would turn each into a host-only, non-Secure session cookie with its value
+ * percent-encoded once more, and drop the HttpOnly ones, which it never reads.
  */
 export class CapacitorCookieInjector implements CookieInjector {
   constructor(private readonly cookies: Cookies) {}
 
   async injectCookies(url: string): Promise<void> {
-    const held = await this.cookies.getCookies({ url });
-    for (const [key, value] of Object.entries(held)) await this.cookies.setCookie({ url, key, value });
+    await this.cookies.getCookies({ url });
   }
 }
 

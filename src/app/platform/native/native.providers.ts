@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { PUSH_NOTIFICATIONS_BUILT_IN } from '../../../environments/environment';
 import { BIOMETRIC_PROMPT } from '../biometric-prompt';
 import { CLIPBOARD } from '../clipboard';
 import { COOKIE_INJECTOR } from '../cookie-injector';
@@ -6,6 +7,7 @@ import { DEEP_LINK_ROUTER } from '../deep-link-router';
 import { DeviceProfile } from '../device-profile';
 import { EXTERNAL_BROWSER } from '../external-browser';
 import { KEYCHAIN } from '../keychain';
+import { KEY_STORE } from '../key-store';
 import { AbsentPushService, PUSH_SERVICE } from '../push-service';
 import { SPLASH_SCREEN } from '../splash-screen';
 import { SQLITE_CONNECTION } from '../sqlite-driver';
@@ -18,6 +20,7 @@ import { createCapacitorDeepLinkRouter } from './native-deep-link-router';
 import { createNativeDeviceProfile } from './native-device-profile';
 import { createAppLauncherExternalBrowser } from './native-external-browser';
 import { createSecureStorageKeychain } from './native-keychain';
+import { createSecureStorageKeyStore } from './native-key-store';
 import { createCapacitorPushService } from './native-push-service';
 import { createCapacitorSplashScreen } from './native-splash-screen';
 import { createCapacitorSqliteConnection } from './native-sqlite-connection';
@@ -25,17 +28,19 @@ import { createCapacitorStatusBar } from './native-status-bar';
 
 /**
  * The phone builds' platform kinds: Capacitor plugins behind the same tokens as the browser list,
- * which this list replaces in the `device` build. Storage, protected values and the camera stay
- * the web view's own.
+ * which this list replaces in the `device` build. Storage, the protected values and the camera
+ * stay the web view's own; the keys that protect them are the keychain's.
  */
 export function nativePlatformProviders(deviceProfile: DeviceProfile = createNativeDeviceProfile()): Provider[] {
   const kind = deviceProfile.kind;
   return [
     ...webViewPlatformProviders(deviceProfile),
+    { provide: KEY_STORE, useFactory: createSecureStorageKeyStore },
     { provide: KEYCHAIN, useFactory: createSecureStorageKeychain },
     { provide: BIOMETRIC_PROMPT, useFactory: createCapacitorBiometricPrompt },
     { provide: CLIPBOARD, useFactory: createCapacitorClipboard },
-    { provide: PUSH_SERVICE, useFactory: () => (kind === 'desktop' ? new AbsentPushService() : createCapacitorPushService(kind)) },
+    // Without push built in, Firebase is never called: it has no project file to start from.
+    { provide: PUSH_SERVICE, useFactory: () => (kind === 'desktop' || !PUSH_NOTIFICATIONS_BUILT_IN ? new AbsentPushService() : createCapacitorPushService(kind)) },
     { provide: DEEP_LINK_ROUTER, useFactory: createCapacitorDeepLinkRouter },
     { provide: STATUS_BAR, useFactory: createCapacitorStatusBar },
     { provide: SPLASH_SCREEN, useFactory: createCapacitorSplashScreen },
