@@ -7,7 +7,7 @@ import { Harness } from './support/harness';
 import { readProtected, seedStorage } from './support/lock-screen';
 import { expectAlert } from './support/wizard';
 import { drawQr, drawShapes, png, qrMatrix, writeY4m } from './fixtures/qr/qr-pictures';
-import { PageCamera, cameraState, installPageCamera } from './fixtures/qr/page-camera';
+import { PageCamera, cameraRunning, cameraState, installPageCamera } from './fixtures/qr/page-camera';
 
 /** How long a scan waits before it hides the app's view for the preview. */
 const REVEAL_DELAY_MS = 500;
@@ -117,6 +117,8 @@ describe('camera scan', () => {
 
     await app.locator('camera-header .camera-header-close').first().click();
     await expect.poll(() => cameraState(app), POLL).toEqual({ appViewHidden: false, preview: false, header: false });
+    // The road ends with the camera released: the scan's end has been handled by then.
+    await expect.poll(() => cameraRunning(app), POLL).toBe(false);
     expect(await app.locator('ion-alert').count()).toBe(0);
     expect(await app.locator('add-account-page').count()).toBe(0);
 

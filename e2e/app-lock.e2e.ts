@@ -142,11 +142,13 @@ describe('app lock on the android profile', () => {
     await lock.expectAccountsScreen();
     expect(await readStored(page, 'pin')).toBeUndefined();
 
-    // "None" has nothing to remove: no question, nothing selected, nothing stored.
+    // "None" has nothing to remove: no question, nothing selected, nothing stored. The choice
+    // shows, and the stored method (none) is read back and shown: that ends the road.
     await lock.settingsEntry('entry-security');
     await expect.poll(() => lock.selectedMethod()).toBeNull();
+    const shown = await lock.recordMethodValues();
     await lock.chooseMethod('off');
-    await expect.poll(() => lock.selectedMethod()).toBeNull();
+    await expect.poll(shown, { timeout: 10_000, message: '"None" should show, then the stored method (none) again' }).toEqual(['off', null]);
     expect(await page.locator('ion-alert').count()).toBe(0);
 
     // "6 Digit PIN" sets one up; its "skip" goes back.

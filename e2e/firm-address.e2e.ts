@@ -80,7 +80,9 @@ describe('the firm address page', () => {
     await view.locator('.proceed-button').click();
     await expect.poll(async () => (await probes()).length, POLL).toBe(1);
     await page.clock.fastForward(30_000);
-    await expect.poll(() => alertMessage(page), POLL).toBe('Domain Server for the URL provided does not seem to respond. Please enter a valid application URL.');
+    await expect
+      .poll(() => alertMessage(page), { ...POLL, message: 'the probe that got no answer should have ended at the 30-second limit in the no-response alert' })
+      .toBe('Domain Server for the URL provided does not seem to respond. Please enter a valid application URL.');
     expect(await readStored(page, 'appUrl')).toBeUndefined();
     await expectScreen(page, 'sca-onboarding');
   });

@@ -101,8 +101,10 @@ describe('group management', () => {
       .toBe('Group "Home" already exists.');
     await expect.poll(() => groupNames(page), POLL).toEqual(['My Accounts', 'Home', 'Office']);
 
-    // No accounts in it: gone without a question.
+    // No accounts in it: gone without a question. The road ends with the list written and
+    // reloaded (the list on screen changes only with that reload).
     await row(page, 'Home').locator('.group-delete').click();
+    await expect.poll(() => storedGroups(page), POLL).toEqual(['My Accounts', 'Office']);
     await expect.poll(() => groupNames(page), POLL).toEqual(['My Accounts', 'Office']);
     expect(await page.locator('ion-alert').count()).toBe(0);
     await addGroup(page, 'Savings');

@@ -8,7 +8,7 @@ import { Harness, readStored } from './support/harness';
 import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, seedBeforeStart, topPage } from './support/shell-world';
 import { addressField, expectAlert, expectStep, press } from './support/wizard';
 import { drawQr, qrMatrix, writeY4m } from './fixtures/qr/qr-pictures';
-import { PageCamera, cameraState, installPageCamera } from './fixtures/qr/page-camera';
+import { PageCamera, cameraRunning, cameraState, installPageCamera } from './fixtures/qr/page-camera';
 
 const videoDir = mkdtempSync(join(tmpdir(), 'orvane-firm-camera-'));
 const video = join(videoDir, 'firm-qr.y4m');
@@ -104,7 +104,9 @@ describe('the firm QR code', () => {
     await expect.poll(() => cameraState(page), POLL).toEqual({ appViewHidden: true, preview: true, header: true });
     await page.locator('camera-header .camera-header-close').first().click();
     await expect.poll(() => cameraState(page), POLL).toEqual({ appViewHidden: false, preview: false, header: false });
-    await expectStep(page, 4, 'Connect your User ID');
+    // The road ends with the camera released: the scan's end has been handled by then.
+    await expect.poll(() => cameraRunning(page), POLL).toBe(false);
     expect(await page.locator('ion-alert').count()).toBe(0);
+    await expectStep(page, 4, 'Connect your User ID');
   });
 });

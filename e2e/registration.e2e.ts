@@ -122,8 +122,10 @@ describe('registering a fresh phone through the wizard', () => {
     await press(page, 'proceed');
     await expect.poll(() => alertMessage(page), POLL).toBe('URL entered does not seem valid.');
     await page.locator('ion-alert .alert-button', { hasText: 'Dismiss' }).click();
-    await expectStep(page, 5, 'Manually Connect your User ID');
+    // The road ends with the alert gone; step 5 showed all along beneath it.
+    await expect.poll(() => page.locator('ion-alert').count(), POLL).toBe(0);
     expect(await harness.requestsTo(/robots\.txt$/, 'GET')).toHaveLength(0);
+    await expectStep(page, 5, 'Manually Connect your User ID');
   });
 });
 

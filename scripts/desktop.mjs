@@ -9,23 +9,26 @@ import { ensureDependencies, findChromium, quietBuild, root, run } from './lib/e
 import { DESKTOP_PORT, windowArgs } from './lib/desktop-window.mjs';
 import { answerDesktop } from './lib/desktop-server.mjs';
 import { desktopProfileFolder, displayFound, moveOldProfile } from './lib/desktop-profile.mjs';
+import { claimPort, portTakenMessage } from './lib/desktop-port.mjs';
 
 if (!displayFound({ env: process.env, platform: process.platform })) {
   console.error('No display found (neither DISPLAY nor WAYLAND_DISPLAY is set): the desktop window needs a graphical session. `npm start` serves the app for a browser instead.');
   process.exit(1);
 }
 
-await ensureDependencies();
-run('node', ['scripts/settings.mjs']);
-quietBuild([]);
-
+// The port first: a desktop app that runs already keeps its files, its window and its data.
 const appDir = join(root, 'dist', 'app');
 const port = Number(process.env.ORVANE_DESKTOP_PORT ?? DESKTOP_PORT);
 const server = createServer((request, response) => answerDesktop(appDir, request, response));
-await new Promise((resolve, reject) => {
-  server.once('error', (error) => reject(error.code === 'EADDRINUSE' ? new Error(`port ${port} is in use: is the desktop app open already? (ORVANE_DESKTOP_PORT picks another)`) : error));
-  server.listen(port, '127.0.0.1', resolve);
-});
+const claimed = await claimPort(server, port);
+if (claimed !== 'listening') {
+  console.error(portTakenMessage(claimed, port));
+  process.exit(1);
+}
+
+await ensureDependencies();
+run('node', ['scripts/settings.mjs']);
+quietBuild([]);
 
 // Moved only once the port is ours: no other desktop window is using the old profile then.
 const profile = desktopProfileFolder({ env: process.env, platform: process.platform, home: homedir() });

@@ -15,6 +15,8 @@ Orvane Zevavoravaziz is served with its local stand-in identity provider and pus
   android view:  ${standIn.url}/?device=android   (open in a new tab; the kind sticks to the tab)
   ios view:      ${standIn.url}/?device=ios
   demo controls: ${standIn.url}/__control/
+  deep link:     ${standIn.url}/deeplink/?device=android&appUrl=${standIn.idpUrl}&appName=brenamobile&enumber=demo
+                 (a banking app's registration link for the user demo; open it in a new tab)
 
 Server address to type in the app: ${standIn.idpUrl}   (the identity provider's own origin)
 Press Ctrl+C to stop.`);

@@ -56,6 +56,21 @@ export class LockScreen {
     return this.page.locator('authentication-switch ion-radio-group').evaluate((group) => (group as HTMLElement & { value: string | null }).value ?? null, undefined, LOOK);
   }
 
+  /**
+   * From now on, every value that the method group takes, in order (the toolkit reports each
+   * change of it): the returned function reads them.
+   */
+  async recordMethodValues(): Promise<() => Promise<(string | null)[]>> {
+    type Recording = HTMLElement & { recordedValues?: (string | null)[] };
+    const group = this.page.locator('authentication-switch ion-radio-group');
+    await group.evaluate((element: Recording) => {
+      const values: (string | null)[] = [];
+      element.recordedValues = values;
+      element.addEventListener('ionValueChange', (event) => values.push((event as CustomEvent<{ value?: string | null }>).detail.value ?? null));
+    });
+    return () => group.evaluate((element: Recording) => [...(element.recordedValues ?? [])], undefined, LOOK);
+  }
+
   async chooseMethod(value: string): Promise<void> {
     await this.page.locator(`authentication-switch .switch-method[data-method="${value}"]`).click();
   }

@@ -53,12 +53,13 @@ export function overlays(page: Page): Promise<{ alerts: string[]; loaders: numbe
   }));
 }
 
-/** The message of the alert on screen, or null while there is not exactly one to read. */
-export function alertMessage(page: Page): Promise<string | null> {
-  return page
-    .locator('ion-alert .alert-message')
-    .textContent()
-    .catch(() => null);
+/**
+ * The message of the alert on screen, or null while there is not exactly one to read. It never
+ * waits for one, so that a poll of it ends on its own time limit.
+ */
+export async function alertMessage(page: Page): Promise<string | null> {
+  const messages = await page.locator('ion-alert .alert-message').allTextContents();
+  return messages.length === 1 ? messages[0] : null;
 }
 
 export interface BridgeRecord<Detail = unknown> {

@@ -11,11 +11,11 @@ export async function ensureDependencies() {
   const installed = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
-  const wanted = packageCount(lock);
+  const { count: wanted, native } = lockedPackages(lock);
   console.log(`installing about ${wanted} locked packages (npm ci, a minute or two)...`);
   const install = spawn('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   // npm says little until it is done: the folder count shows that it is getting on.
-  const progress = installProgress(wanted, Date.now());
+  const progress = installProgress(wanted, Date.now(), native);
   const shown = setInterval(() => {
     const line = progress(Math.min(installedCount(), wanted), Date.now());
     if (line !== null) console.log(line);
@@ -25,32 +25,45 @@ export async function ensureDependencies() {
   if (status !== 0) throw new Error(`npm ci failed with ${status}`);
 }
 
+/** While the count stands, a line this often says that the build goes on. */
+const STILL_EVERY_MS = 30_000;
+
 /**
- * The install's progress lines: one each time the package count moves, and a single one when it
- * stops moving (the native modules build then, for a minute or more, with nothing to count).
- * Returns null when there is nothing new to say.
+ * The install's progress lines: one each time the package count moves; when it stops moving (the
+ * native modules build then, for a minute or more, with nothing to count) one that names them,
+ * and then now and then one with the time so far. Returns null when there is nothing new to say.
+ * @param {number} wanted
+ * @param {number} startedAt
+ * @param {string[]} native the packages whose install scripts build
  */
-export function installProgress(wanted, startedAt) {
+export function installProgress(wanted, startedAt, native = []) {
   let before = -1;
-  let stillNoted = false;
+  let stillSaidAt = null;
   return (count, now) => {
     const seconds = Math.round((now - startedAt) / 1000);
     if (count !== before) {
       before = count;
-      stillNoted = false;
+      stillSaidAt = null;
       return `  ${count} of about ${wanted} packages in place (${seconds} s)`;
     }
-    if (stillNoted) return null;
-    stillNoted = true;
-    return `  building the native ones (${seconds} s so far)`;
+    if (stillSaidAt === null) {
+      stillSaidAt = now;
+      const names = native.length > 0 ? `: ${native.join(', ')}` : '';
+      return `  building the native ones${names} (${seconds} s so far)`;
+    }
+    if (now - stillSaidAt < STILL_EVERY_MS) return null;
+    stillSaidAt = now;
+    return `  still building the native ones (${seconds} s so far)`;
   };
 }
 
-/** The lock's packages that this machine gets (builds for other systems are skipped). */
-function packageCount(lock) {
+/** The lock's packages that this machine gets (builds for other systems are skipped), and those that build. */
+function lockedPackages(lock) {
   const packages = JSON.parse(readFileSync(lock, 'utf8')).packages ?? {};
   const fits = (list, value) => !list || list.includes(value) || (list.every((entry) => entry.startsWith('!')) && !list.includes(`!${value}`));
-  return Object.entries(packages).filter(([path, entry]) => path.startsWith('node_modules/') && fits(entry.os, process.platform) && fits(entry.cpu, process.arch) && fits(entry.libc, 'glibc')).length;
+  const wanted = Object.entries(packages).filter(([path, entry]) => path.startsWith('node_modules/') && fits(entry.os, process.platform) && fits(entry.cpu, process.arch) && fits(entry.libc, 'glibc'));
+  const native = new Set(wanted.filter(([, entry]) => entry.hasInstallScript).map(([path]) => path.slice(path.lastIndexOf('node_modules/') + 'node_modules/'.length)));
+  return { count: wanted.length, native: [...native].sort() };
 }
 
 /** Package folders under node_modules, scoped ones counted one by one. */

@@ -60,12 +60,14 @@ export const BIOMETRIC_CREDENTIAL_KEY = 'biometricCredentialId';
 /**
  * The platform authenticator through WebAuthn, with user verification required.
  * No server takes part: the app checks the user-verified flag of the answer and
- * that the answer belongs to its own fresh challenge.
+ * that the answer was made for this request: its own fresh challenge, the kind of
+ * ceremony asked for, on the app's own origin.
  */
 export class WebAuthnBiometricPrompt implements BiometricPrompt {
   constructor(
     private readonly store: KeyValueStore,
     private readonly nav: Navigator = navigator,
+    private readonly origin: string = location.origin,
   ) {}
 
   async isAvailable(): Promise<boolean> {
@@ -114,7 +116,7 @@ export class WebAuthnBiometricPrompt implements BiometricPrompt {
       throw error;
     }
     const response = credential.response as AuthenticatorAssertionResponse;
-    verifyClientData(response.clientDataJSON, 'webauthn.get', challenge);
+    verifyClientData(response.clientDataJSON, { type: 'webauthn.get', challenge, origin: this.origin });
     if (!userVerified(response.authenticatorData)) throw new BiometricPromptError('not-recognised');
   }
 
@@ -138,7 +140,7 @@ export class WebAuthnBiometricPrompt implements BiometricPrompt {
     const challenge = randomBytes(32);
     const credential = await this.ask(() => this.nav.credentials.create({ publicKey: creationOptions(options, challenge, previous) }));
     const response = credential.response as AuthenticatorAttestationResponse;
-    verifyClientData(response.clientDataJSON, 'webauthn.create', challenge);
+    verifyClientData(response.clientDataJSON, { type: 'webauthn.create', challenge, origin: this.origin });
     if (!userVerified(response.getAuthenticatorData())) throw new BiometricPromptError('not-recognised');
     await this.store.set(BIOMETRIC_CREDENTIAL_KEY, toBase64Url(new Uint8Array(credential.rawId)));
   }
@@ -256,14 +258,16 @@ function userVerified(authenticatorData: ArrayBuffer): boolean {
   return bytes.length > 32 && (bytes[32] & 0x04) !== 0;
 }
 
-function verifyClientData(clientDataJSON: ArrayBuffer, type: string, challenge: Uint8Array): void {
-  let data: { type?: unknown; challenge?: unknown };
+/** An answer replayed from another request, or made for another page, is not the owner recognised now. */
+function verifyClientData(clientDataJSON: ArrayBuffer, expected: { type: string; challenge: Uint8Array; origin: string }): void {
+  let data: { type?: unknown; challenge?: unknown; origin?: unknown };
   try {
     data = JSON.parse(new TextDecoder().decode(clientDataJSON)) as typeof data;
   } catch {
     throw new BiometricPromptError('not-recognised');
   }
-  if (data.type !== type || data.challenge !== toBase64Url(challenge)) throw new BiometricPromptError('not-recognised');
+  const made = data.type === expected.type && data.challenge === toBase64Url(expected.challenge) && data.origin === expected.origin;
+  if (!made) throw new BiometricPromptError('not-recognised');
 }
 
 function randomBytes(length: number): Uint8Array<ArrayBuffer> {

@@ -51,10 +51,15 @@ describe('deleting a group whose accounts are moved first', () => {
     expect(store.types()).toEqual([UPDATE_ACCOUNT]);
   });
 
-  it("is not stopped by another screen's failed account write", () => {
+  // Another screen's write may name some of the moved accounts (an edit of one of them) but not all.
+  it.each([
+    ['none of the moved accounts', [3]],
+    ['only part of the moved accounts', [1]],
+    ['part of them beside others', [2, 3]],
+  ])("is not stopped by another screen's failed account write naming %s", (_case, named) => {
     const { answers, store, deletion, moved, written } = deletionSetup();
     deletion.deleteAfterMoving(WORK, moved);
-    answers.next(new UpdateAccountFail(new AccountWriteError([3], new Error('disk full'))));
+    answers.next(new UpdateAccountFail(new AccountWriteError(named, new Error('disk full'))));
     answers.next(written(moved));
     expect(store.types()).toEqual([UPDATE_ACCOUNT, DELETE_GROUP]);
   });

@@ -4,12 +4,18 @@ import { ApprovalPrompt } from '../../../src/app/pages/sca/transactions/transact
 import { BIOMETRIC_CREDENTIAL_KEY, WebAuthnBiometricPrompt } from '../../../src/app/platform/biometric-prompt';
 import { toBase64Url } from '../../../src/app/platform/base64';
 
+const ORIGIN = 'http://localhost:8100';
+
 /** A platform authenticator holding at most one credential; `verified` is its user-verification answer. */
 class ScriptedAuthenticator {
   verified = true;
   /** How many of the next prompts the user cancels. */
   cancels = 0;
   held: Uint8Array | null = null;
+  /** Changes the client data of the next answers (a replayed or a forged answer). */
+  tamper: (clientData: ClientData) => ClientData = (clientData) => clientData;
+  /** The client data of every answer given, in order. */
+  readonly answered: ClientData[] = [];
   readonly calls: string[] = [];
   readonly options: (PublicKeyCredentialCreationOptions | PublicKeyCredentialRequestOptions)[] = [];
 
@@ -49,9 +55,18 @@ class ScriptedAuthenticator {
   }
 
   private answer(type: string, challenge: Uint8Array, response: Record<string, unknown>) {
-    const clientDataJSON = new TextEncoder().encode(JSON.stringify({ type, challenge: toBase64Url(challenge) })).buffer;
+    const clientData = this.tamper({ type, challenge: toBase64Url(challenge), origin: ORIGIN, crossOrigin: false });
+    this.answered.push(clientData);
+    const clientDataJSON = new TextEncoder().encode(JSON.stringify(clientData)).buffer;
     return { type: 'public-key', rawId: this.held!.buffer, response: { ...response, clientDataJSON } };
   }
+}
+
+interface ClientData {
+  type: string;
+  challenge: string;
+  origin: string;
+  crossOrigin: boolean;
 }
 
 function sameBytes(a: Uint8Array | ArrayBuffer, b: Uint8Array): boolean {
@@ -73,7 +88,7 @@ beforeEach(() => {
   (globalThis as { PublicKeyCredential?: unknown }).PublicKeyCredential = { isUserVerifyingPlatformAuthenticatorAvailable: async () => true };
   authenticator = new ScriptedAuthenticator();
   store = memoryStore();
-  webAuthn = new WebAuthnBiometricPrompt(store as never, authenticator as unknown as Navigator);
+  webAuthn = new WebAuthnBiometricPrompt(store as never, authenticator as unknown as Navigator, ORIGIN);
 });
 afterEach(() => {
   (globalThis as { PublicKeyCredential?: unknown }).PublicKeyCredential = original;
@@ -138,6 +153,37 @@ describe('the approval prompt', () => {
       expect(store.values.get(BIOMETRIC_CREDENTIAL_KEY)).toBe(held);
       await prompt.confirm();
       expect(authenticator.calls.at(-1)).toBe('get');
+    });
+  });
+
+  describe('an answer that was not made for this very request', () => {
+    // Each road has given one good answer before: the replayed one is that answer.
+    const replayed = (ceremony: string) => () => authenticator.answered.find((earlier) => earlier.type === ceremony)!;
+    const cases: [string, (ceremony: string) => (clientData: ClientData) => ClientData][] = [
+      ['an earlier answer replayed (another challenge)', replayed],
+      ['an answer to the other ceremony', () => (clientData) => ({ ...clientData, type: clientData.type === 'webauthn.get' ? 'webauthn.create' : 'webauthn.get' })],
+      ['an answer made for another origin', () => (clientData) => ({ ...clientData, origin: 'https://elsewhere.example' })],
+    ];
+
+    it.each(cases)('is refused as not recognised when using the held credential: %s', async (_name, tamper) => {
+      const prompt = new ApprovalPrompt(webAuthn);
+      await prompt.confirm();
+      await prompt.confirm();
+      authenticator.tamper = tamper('webauthn.get');
+      await expect(prompt.confirm()).rejects.toMatchObject({ kind: 'not-recognised' });
+      expect(authenticator.calls).toEqual(['create', 'get', 'get']);
+    });
+
+    it.each(cases)('is refused as not recognised when making the credential, which is not kept: %s', async (_name, tamper) => {
+      const prompt = new ApprovalPrompt(webAuthn);
+      await prompt.confirm();
+      // A fresh start: the app and the authenticator hold no credential.
+      store.values.delete(BIOMETRIC_CREDENTIAL_KEY);
+      authenticator.held = null;
+      authenticator.tamper = tamper('webauthn.create');
+      await expect(prompt.confirm()).rejects.toMatchObject({ kind: 'not-recognised' });
+      expect(authenticator.calls).toEqual(['create', 'create']);
+      expect(store.values.has(BIOMETRIC_CREDENTIAL_KEY)).toBe(false);
     });
   });
 });

@@ -1,8 +1,9 @@
 import { KeyValueStore } from '../../../../src/app/platform/key-value-store';
 import { ProtectedKey, ProtectedStore } from '../../../../src/app/platform/protected-store';
+import { HoldsCalls } from './pending-work';
 
 /** Counts the calls and fails the ones it is told to, passing the rest to the real store. */
-export class FlakyProtectedStore implements ProtectedStore {
+export class FlakyProtectedStore implements ProtectedStore, HoldsCalls {
   reads = 0;
   writes = 0;
   failWrites = 0;
@@ -10,6 +11,10 @@ export class FlakyProtectedStore implements ProtectedStore {
   private held: Array<() => void> | null = null;
 
   constructor(private readonly inner: ProtectedStore) {}
+
+  get heldCalls(): number {
+    return this.held?.length ?? 0;
+  }
 
   holdReads(): void {
     this.held = [];
@@ -50,12 +55,16 @@ export class FlakyProtectedStore implements ProtectedStore {
 }
 
 /** A key-value store whose reads of one key can be held, and whose writes can be made to fail. */
-export class HoldingKeyValueStore implements KeyValueStore {
+export class HoldingKeyValueStore implements KeyValueStore, HoldsCalls {
   failWrites = 0;
   private held: Array<() => void> | null = null;
   private passing = 0;
 
   constructor(private readonly inner: KeyValueStore) {}
+
+  get heldCalls(): number {
+    return this.held?.length ?? 0;
+  }
 
   /** Holds every read from now on, but for the first `passing` (a write's own read of its list). */
   holdReads(passing = 0): void {

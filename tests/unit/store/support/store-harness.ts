@@ -11,6 +11,7 @@ import { LIST_LOCKS, WebListLocks } from '../../../../src/app/platform/list-lock
 import { IonicKeyValueStore, KEY_VALUE_STORE, KeyValueStore } from '../../../../src/app/platform/key-value-store';
 import { PROTECTED_STORE, ProtectedStore, WebCryptoProtectedStore } from '../../../../src/app/platform/protected-store';
 import { COLLECTION_FEATURE, CollectionState, reducers } from '../../../../src/app/store/reducers';
+import { PendingWork, ownTimers } from './pending-work';
 
 let counter = 0;
 
@@ -30,7 +31,11 @@ export interface StoreHarness {
   next(type: string): Promise<Action>;
   /** Resolves once `done` holds, checked after each action and every few milliseconds. */
   until(done: () => boolean, what?: string): Promise<void>;
-  /** Resolves once no action has come for a while (every pending effect has answered). */
+  /**
+   * Resolves once every storage call the effects started has answered (but those the test holds
+   * back), every timer set has run or been cleared, and nothing followed: the writes have answered and the
+   * effects' queues are drained, or wait on what the test holds.
+   */
   settle(): Promise<void>;
   close(): void;
 }
@@ -61,12 +66,13 @@ export function createStoreHarness(options: HarnessOptions): StoreHarness {
   const storage = options.kv && options.secrets ? { kv: options.kv, secrets: options.secrets } : freshStorage();
   const clock = new SettableClock(options.time ?? Date.UTC(2024, 0, 1, 12, 0, 10));
   const errors: unknown[] = [];
+  const work = new PendingWork();
   // One injector that is the root: services provided in root are built in it, beside the test's providers.
   const injector = createEnvironmentInjector(
     [
       { provide: INJECTOR_SCOPE, useValue: 'root' },
-      { provide: KEY_VALUE_STORE, useValue: storage.kv },
-      { provide: PROTECTED_STORE, useValue: storage.secrets },
+      { provide: KEY_VALUE_STORE, useValue: work.watch(storage.kv) },
+      { provide: PROTECTED_STORE, useValue: work.watch(storage.secrets) },
       { provide: CLOCK, useValue: clock },
       { provide: Helpers, useValue: plainHelpers() },
       { provide: HttpClient, useValue: {} },
@@ -123,10 +129,16 @@ export function createStoreHarness(options: HarnessOptions): StoreHarness {
       }
     },
     async settle() {
-      let count = -1;
-      while (count !== seen.length) {
-        count = seen.length;
-        await new Promise((resolve) => setTimeout(resolve, 60));
+      const started = Date.now();
+      for (;;) {
+        while (!work.ended()) {
+          if (Date.now() - started > 10_000) throw new Error(`settle timed out: ${work.describe()}`);
+          await new Promise((resolve) => ownTimers.setTimeout(resolve, 1));
+        }
+        const before = { starts: work.starts(), actions: seen.length };
+        // One turn of the event loop runs every promise chain that the ended work started, to its end.
+        await new Promise((resolve) => ownTimers.setImmediate(resolve));
+        if (work.ended() && work.starts() === before.starts && seen.length === before.actions) return;
       }
     },
     close() {
