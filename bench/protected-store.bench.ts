@@ -2,6 +2,7 @@
 // against the same text written and read in the clear through the same store.
 import { IndexedDbKeyStore } from '../src/app/platform/key-store';
 import { IonicKeyValueStore } from '../src/app/platform/key-value-store';
+import { WebListLocks } from '../src/app/platform/list-locks';
 import { WebCryptoProtectedStore } from '../src/app/platform/protected-store';
 import { benchAccounts } from './lib/bench-accounts';
 import { BenchRow, msRow, timePair } from './lib/bench-kit';
@@ -16,7 +17,7 @@ function accountListText(count: number): string {
 
 export default async function protectedStoreBench(): Promise<BenchRow[]> {
   const store = new IonicKeyValueStore({ name: 'orvaneauth-bench' });
-  const protectedStore = new WebCryptoProtectedStore(store, new IndexedDbKeyStore(indexedDB, 'orvaneauth-bench-keys'));
+  const protectedStore = new WebCryptoProtectedStore(store, new IndexedDbKeyStore(indexedDB, 'orvaneauth-bench-keys'), new WebListLocks(null));
   await store.ready();
   const rows: BenchRow[] = [];
   for (const count of SIZES) {

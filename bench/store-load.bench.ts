@@ -4,6 +4,7 @@ import { Helpers } from '../src/app/helpers/helpers';
 import { SettableClock } from '../src/app/platform/clock';
 import { IndexedDbKeyStore } from '../src/app/platform/key-store';
 import { IonicKeyValueStore } from '../src/app/platform/key-value-store';
+import { WebListLocks } from '../src/app/platform/list-locks';
 import { WebCryptoProtectedStore } from '../src/app/platform/protected-store';
 import { parseStoredList } from '../src/app/store/effects/stored-list';
 import { AccountRecord } from '../src/app/store/models/account.model';
@@ -38,7 +39,7 @@ function rawPut(database: IDBDatabase, key: string, value: string): Promise<void
 
 export default async function storeLoadBench(): Promise<BenchRow[]> {
   const store = new IonicKeyValueStore({ name: 'orvaneauth-store-bench' });
-  const secrets = new WebCryptoProtectedStore(store, new IndexedDbKeyStore(indexedDB, 'orvaneauth-store-bench-keys'));
+  const secrets = new WebCryptoProtectedStore(store, new IndexedDbKeyStore(indexedDB, 'orvaneauth-store-bench-keys'), new WebListLocks(null));
   await store.ready();
   const service = new AccountsService(secrets);
   const clock = new SettableClock(Date.now());

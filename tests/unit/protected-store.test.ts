@@ -1,15 +1,35 @@
 import { describe, expect, it } from 'vitest';
 import { IndexedDbKeyStore } from '../../src/app/platform/key-store';
 import { IonicKeyValueStore } from '../../src/app/platform/key-value-store';
-import { PROTECTED_PREFIX, ProtectedValueError, WebCryptoProtectedStore } from '../../src/app/platform/protected-store';
+import { ListLocks, WebListLocks } from '../../src/app/platform/list-locks';
+import { PROTECTED_PREFIX, ProtectedValueError, WebCryptoProtectedStore, isProtected } from '../../src/app/platform/protected-store';
 import { PinHasher } from '../../src/app/common/services/pin-hash';
+import { OriginLockManager, singleWindowLocks } from './store/support/windows';
 
 let counter = 0;
-function fixture() {
+function fixture(locks: ListLocks = singleWindowLocks()) {
   const name = `protected-${++counter}`;
   const store = new IonicKeyValueStore({ name });
   const keys = new IndexedDbKeyStore(indexedDB, `${name}-keys`);
-  return { store, keys, protectedStore: new WebCryptoProtectedStore(store, keys) };
+  return { store, keys, protectedStore: new WebCryptoProtectedStore(store, keys, locks) };
+}
+
+/** Runs `read` while another holder keeps the account list's lock, and lets it go after. */
+async function whileHeldElsewhere<T>(locks: ListLocks, read: () => Promise<T>): Promise<T> {
+  let release!: () => void;
+  let granted!: () => void;
+  const taken = new Promise<void>((resolve) => (granted = resolve));
+  const holder = locks.hold('accounts', () => {
+    granted();
+    return new Promise<void>((resolve) => (release = resolve));
+  });
+  await taken;
+  try {
+    return await read();
+  } finally {
+    release();
+    await holder;
+  }
 }
 
 function rawRecord(databaseName: string, key: string): Promise<unknown> {
@@ -58,6 +78,19 @@ describe('protected store', () => {
     expect(rewritten).toMatch(new RegExp(`^${PROTECTED_PREFIX}`));
     expect(rewritten).not.toContain('123456');
     expect(await protectedStore.read('pin')).toEqual(legacyPin);
+  });
+
+  it.each([
+    ['another window holds it', whileHeldElsewhere],
+    ['the write that this read serves holds it', (locks: ListLocks, read: () => Promise<unknown>) => locks.hold('accounts', read)],
+  ])('reads a clear account list while its lock is taken (%s), leaves it for that write, and protects it at a read with the lock free', async (_, readWhileTaken) => {
+    const locks = new WebListLocks(new OriginLockManager());
+    const { store, protectedStore } = fixture(locks);
+    await store.set('accounts', accounts);
+    expect(await readWhileTaken(locks, () => protectedStore.read('accounts'))).toBe(accounts);
+    expect(await store.get('accounts')).toBe(accounts);
+    expect(await protectedStore.read('accounts')).toBe(accounts);
+    expect(isProtected(await store.get('accounts'))).toBe(true);
   });
 
   it.each([
@@ -119,7 +152,7 @@ describe('the keys behind the protected values and the PIN', () => {
 
   it('stays one key when two tabs create it at once: each tab opens what the other sealed', async () => {
     const name = `tabs-${++counter}`;
-    const tab = () => new WebCryptoProtectedStore(new IonicKeyValueStore({ name }), new IndexedDbKeyStore(indexedDB, `${name}-keys`));
+    const tab = () => new WebCryptoProtectedStore(new IonicKeyValueStore({ name }), new IndexedDbKeyStore(indexedDB, `${name}-keys`), singleWindowLocks());
     const [first, second] = [tab(), tab()];
     await Promise.all([first.write('jwtToken', 'first.tab.jwt'), second.write('accessToken', 'second-tab-token')]);
     expect(await storedKeys(`${name}-keys`)).toHaveLength(1);

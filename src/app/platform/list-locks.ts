@@ -7,6 +7,11 @@ export type StoredListName = 'accounts' | 'groups' | 'transactions';
 export interface ListLocks {
   /** Runs `task` while this window alone holds the list's lock; settles as the task does. */
   hold<T>(list: StoredListName, task: () => Promise<T>): Promise<T>;
+  /**
+   * Runs `task` holding the list's lock only if no one holds it or waits for it now, else does
+   * nothing. It never waits, so a task that holds the lock may ask it too.
+   */
+  holdIfFree(list: StoredListName, task: () => Promise<void>): Promise<void>;
 }
 
 export const LIST_LOCKS = new InjectionToken<ListLocks>('ListLocks');
@@ -14,6 +19,7 @@ export const LIST_LOCKS = new InjectionToken<ListLocks>('ListLocks');
 /** The part of `navigator.locks` in use: an exclusive lock by name, held until the callback settles. */
 export interface LockRequests {
   request<T>(name: string, callback: (lock: Lock | null) => T): Promise<Awaited<T>>;
+  request<T>(name: string, options: LockOptions, callback: (lock: Lock | null) => T): Promise<Awaited<T>>;
 }
 
 /**
@@ -26,8 +32,17 @@ export class WebListLocks implements ListLocks {
 
   hold<T>(list: StoredListName, task: () => Promise<T>): Promise<T> {
     if (!this.locks) return task();
-    return this.locks.request(`orvaneauth-list-${list}`, () => task());
+    return this.locks.request(lockName(list), () => task());
   }
+
+  async holdIfFree(list: StoredListName, task: () => Promise<void>): Promise<void> {
+    if (!this.locks) return task();
+    await this.locks.request(lockName(list), { ifAvailable: true }, (lock) => (lock ? task() : undefined));
+  }
+}
+
+function lockName(list: StoredListName): string {
+  return `orvaneauth-list-${list}`;
 }
 
 export function createBrowserListLocks(): ListLocks {

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { KeySpec, KeyStore } from './key-store';
 import { KeyValueStore } from './key-value-store';
+import { ListLocks, StoredListName } from './list-locks';
 import { fromBase64, toBase64 } from './base64';
 
 /** Keys whose values are secrets at rest. */
@@ -38,6 +39,8 @@ export const PROTECTED_STORE = new InjectionToken<ProtectedStore>('ProtectedStor
 export const PROTECTED_PREFIX = 'orvp1:';
 export const VALUE_KEY_NAME = 'values-aes-gcm-256';
 const VALUE_KEY: KeySpec = { algorithm: { name: 'AES-GCM', length: 256 }, usages: ['encrypt', 'decrypt'] };
+/** The protected keys that hold a stored list: their writes hold the list's lock. */
+const LIST_OF_KEY: Partial<Record<ProtectedKey, StoredListName>> = { accounts: 'accounts' };
 
 /** A stored value opened; `stale` when it is to be stored again (in the clear, or under a retired key). */
 interface Opened<T> {
@@ -54,6 +57,7 @@ export class WebCryptoProtectedStore implements ProtectedStore {
   constructor(
     private readonly store: KeyValueStore,
     private readonly keys: KeyStore,
+    private readonly locks: ListLocks,
     private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
   ) {}
 
@@ -62,8 +66,7 @@ export class WebCryptoProtectedStore implements ProtectedStore {
     const stored = await this.store.get<unknown>(key);
     if (stored === null) return null;
     const opened = await this.unseal<T>(key, stored);
-    // An older version wrote it in the clear, or under its key: protect it under ours now.
-    if (opened.stale) await this.write(key, opened.value);
+    if (opened.stale) await this.storeAgain(key, stored, opened.value);
     return opened.value;
   }
 
@@ -116,6 +119,22 @@ export class WebCryptoProtectedStore implements ProtectedStore {
     }
   }
 
+  /**
+   * An older version wrote it in the clear, or under its key: it is protected under ours, but only
+   * while the stored value is still the one opened. A list's value is stored again under the
+   * list's lock, as every write of the list is; while that lock is taken (by another window, or by
+   * the write this read serves) it is left to that write, or to the next read.
+   */
+  private async storeAgain(key: ProtectedKey, opened: unknown, value: unknown): Promise<void> {
+    const rewrite = async () => {
+      if (!sameStored(await this.store.get<unknown>(key), opened)) return;
+      await this.store.set(key, await this.seal(key, value));
+    };
+    const list = LIST_OF_KEY[key];
+    if (list) await this.locks.holdIfFree(list, rewrite);
+    else await rewrite();
+  }
+
   private async decrypt<T>(cryptoKey: CryptoKey, key: ProtectedKey, sealed: Uint8Array<ArrayBuffer>): Promise<T> {
     const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.subarray(0, 12), additionalData: this.encoder.encode(key) }, cryptoKey, sealed.subarray(12));
     return JSON.parse(this.decoder.decode(plain)) as T;
@@ -147,6 +166,11 @@ export class WebCryptoProtectedStore implements ProtectedStore {
     }
     await this.keys.dropRetired(VALUE_KEY_NAME);
   }
+}
+
+/** Stored values come back as new objects from each read: the same when their JSON is. */
+function sameStored(stored: unknown, opened: unknown): boolean {
+  return stored === opened || JSON.stringify(stored) === JSON.stringify(opened);
 }
 
 export function isProtected(stored: unknown): stored is string {

@@ -6,7 +6,7 @@ import { IonicKeyValueStore, KEY_VALUE_STORE, KeyValueStore } from './key-value-
 import { PROTECTED_STORE, WebCryptoProtectedStore } from './protected-store';
 import { BrowserCameraScanner, CAMERA_SCANNER } from './camera-scanner';
 import { LIST_CHANGES, createBrowserListChanges } from './list-changes';
-import { LIST_LOCKS, createBrowserListLocks } from './list-locks';
+import { LIST_LOCKS, ListLocks, createBrowserListLocks } from './list-locks';
 import { deviceLacksIndexedDB } from './emulated-sqlite';
 import { SQLITE_CONNECTION, SqliteConnection, createSqliteDriver } from './sqlite-driver';
 
@@ -28,8 +28,8 @@ export function webViewPlatformProviders(deviceProfile: DeviceProfile): Provider
     { provide: KEY_STORE, useFactory: () => new IndexedDbKeyStore(indexedDB) },
     {
       provide: PROTECTED_STORE,
-      useFactory: (store: KeyValueStore, keys: KeyStore) => new WebCryptoProtectedStore(store, keys),
-      deps: [KEY_VALUE_STORE, KEY_STORE],
+      useFactory: (store: KeyValueStore, keys: KeyStore, locks: ListLocks) => new WebCryptoProtectedStore(store, keys, locks),
+      deps: [KEY_VALUE_STORE, KEY_STORE, LIST_LOCKS],
     },
     { provide: LIST_LOCKS, useFactory: createBrowserListLocks },
     { provide: LIST_CHANGES, useFactory: createBrowserListChanges },

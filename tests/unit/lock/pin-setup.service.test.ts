@@ -15,7 +15,7 @@ import { GroupsService } from '../../../src/app/store/services/groups.service';
 import { BroadcastListChanges } from '../../../src/app/platform/list-changes';
 import { WebListLocks } from '../../../src/app/platform/list-locks';
 import { ListWriteLock } from '../../../src/app/store/services/list-write-lock';
-import { OriginLockManager, singleWindowLock } from '../store/support/windows';
+import { OriginLockManager, singleWindowLock, singleWindowLocks } from '../store/support/windows';
 
 vi.mock('@ionic/angular', () => import('../helpers/ionic-stand-ins'));
 
@@ -56,7 +56,7 @@ function world(options: { kv?: FailingWrites; keysDatabase?: string; lock?: List
   const kv = options.kv ?? new FailingWrites(new IonicKeyValueStore({ name }));
   const keys = new IndexedDbKeyStore(indexedDB, options.keysDatabase ?? `${name}-keys`);
   const helpers = { defaultGroup: () => ({ ...DEFAULT_GROUP }) } as unknown as Helpers;
-  const accounts = new AccountsService(new WebCryptoProtectedStore(kv, keys));
+  const accounts = new AccountsService(new WebCryptoProtectedStore(kv, keys, singleWindowLocks()));
   const groups = new GroupsService(kv, helpers);
   const reload: ListsReload & { calls: number } = { calls: 0, reloadAccountsAndGroups: async () => void reload.calls++ };
   const prompt: BiometricPrompt = { isAvailable: async () => true, enrol: vi.fn(async () => undefined), show: vi.fn(async () => undefined) };

@@ -8,6 +8,7 @@ import { LOAD_GROUPS } from '../../../src/app/store/actions/groups.actions';
 import { DEFAULT_GROUP, currentAccount, group, oldAccount, text } from './support/fixtures';
 import { MigrationWorld, migrationWorld, migrationWorldEachTest, settled } from './support/migration-world';
 import { OldEntries, buildOldDatabase, databaseNames, failingFactory, hasOpenConnection, readOldDatabase } from './support/old-databases';
+import { singleWindowLocks } from '../store/support/windows';
 
 vi.mock('@ionic/angular', () => import('./support/ionic-stand-ins'));
 
@@ -24,7 +25,7 @@ const groups = [DEFAULT_GROUP, group(7, 'Work')];
 
 /** Seals a value the way the app sealed it while it ran on IndexedDB, under the same key store. */
 async function sealedByThisApp(world: MigrationWorld, value: string, keyStoreName = world.keyStoreName): Promise<string> {
-  const sealer = new WebCryptoProtectedStore(new IonicKeyValueStore({ name: `sealer-${keyStoreName}` }), new IndexedDbKeyStore(indexedDB, keyStoreName));
+  const sealer = new WebCryptoProtectedStore(new IonicKeyValueStore({ name: `sealer-${keyStoreName}` }), new IndexedDbKeyStore(indexedDB, keyStoreName), singleWindowLocks());
   return sealer.seal('accounts', value);
 }
 

@@ -16,7 +16,7 @@ import { nativePlatformProviders } from '../../../src/app/platform/native/native
 import { PROTECTED_PREFIX, ProtectedKey, ProtectedValueError, VALUE_KEY_NAME, WebCryptoProtectedStore } from '../../../src/app/platform/protected-store';
 import { AccountsService } from '../../../src/app/store/services/accounts.service';
 import { GroupsService } from '../../../src/app/store/services/groups.service';
-import { singleWindowLock } from '../store/support/windows';
+import { singleWindowLock, singleWindowLocks } from '../store/support/windows';
 
 vi.mock('@ionic/angular', () => import('../helpers/ionic-stand-ins'));
 
@@ -72,7 +72,7 @@ function pinService(kv: KeyValueStore, keys: KeyStore): PinSetupService {
   const prompt = {} as BiometricPrompt;
   const reload = { reloadAccountsAndGroups: async () => undefined } as ListsReload;
   const failCounter = { reset: async () => undefined } as unknown as PinFailCounterService;
-  const accounts = new AccountsService(new WebCryptoProtectedStore(kv, keys));
+  const accounts = new AccountsService(new WebCryptoProtectedStore(kv, keys, singleWindowLocks()));
   return new PinSetupService(kv, helpers, prompt, keys, accounts, new GroupsService(kv, helpers), reload, new SettableClock(Date.now()), failCounter, singleWindowLock());
 }
 
@@ -87,37 +87,37 @@ describe("the secrets' key on a phone", () => {
   it('rests in the keychain for this device only, never synced, and only as a non-extractable key in the web view', async () => {
     const p = phone();
     const keys = keychainKeys(p);
-    for (const [key, value] of SECRETS) await new WebCryptoProtectedStore(p.kv, keys).write(key, value);
+    for (const [key, value] of SECRETS) await new WebCryptoProtectedStore(p.kv, keys, singleWindowLocks()).write(key, value);
     const entry = p.keychain.entries.get(`${KEY_ENTRY_PREFIX}${VALUE_KEY_NAME}`);
     expect(entry).toMatchObject({ sync: false, access: KeychainAccess.whenUnlockedThisDeviceOnly });
     expect(Buffer.from(JSON.parse(entry?.data ?? '""') as string, 'base64')).toHaveLength(32);
     expect((await keys.find(VALUE_KEY_NAME, { algorithm: { name: 'AES-GCM', length: 256 }, usages: ['encrypt', 'decrypt'] }))?.extractable).toBe(false);
     expect(await databaseExists(p.keysDatabase)).toBe(false);
     // The next run of the app: the keychain's key opens what the last one stored.
-    const nextRun = new WebCryptoProtectedStore(p.kv, keychainKeys(p));
+    const nextRun = new WebCryptoProtectedStore(p.kv, keychainKeys(p), singleWindowLocks());
     for (const [key, value] of SECRETS) expect(await nextRun.read(key)).toEqual(value);
   });
 
   it("that an older version kept in IndexedDB keeps working: its values move under the keychain's key, then it is deleted", async () => {
     const p = phone();
-    const older = new WebCryptoProtectedStore(p.kv, olderKeys(p));
+    const older = new WebCryptoProtectedStore(p.kv, olderKeys(p), singleWindowLocks());
     for (const [key, value] of SECRETS) await older.write(key, value);
     await p.kv.set('isUserFirstTime', false);
-    expect(await new WebCryptoProtectedStore(p.kv, keychainKeys(p)).read('jwtToken')).toBe('e30.e30.sig');
+    expect(await new WebCryptoProtectedStore(p.kv, keychainKeys(p), singleWindowLocks()).read('jwtToken')).toBe('e30.e30.sig');
     expect(await databaseExists(p.keysDatabase)).toBe(false);
     // Without the older key at all, every value opens: all were sealed again.
-    const keychainOnly = new WebCryptoProtectedStore(p.kv, new SecureStorageKeyStore(p.keychain, null));
+    const keychainOnly = new WebCryptoProtectedStore(p.kv, new SecureStorageKeyStore(p.keychain, null), singleWindowLocks());
     for (const [key, value] of SECRETS) expect(await keychainOnly.read(key)).toEqual(value);
     expect(await p.kv.get('isUserFirstTime')).toBe(false);
   });
 
   it('leaves a value that neither key opens as it was, a read failure, and moves the others', async () => {
     const p = phone();
-    const older = new WebCryptoProtectedStore(p.kv, olderKeys(p));
+    const older = new WebCryptoProtectedStore(p.kv, olderKeys(p), singleWindowLocks());
     await older.write('accounts', SECRETS[0][1]);
     const broken = PROTECTED_PREFIX + Buffer.alloc(40, 7).toString('base64');
     await p.kv.set('jwtToken', broken);
-    const current = new WebCryptoProtectedStore(p.kv, keychainKeys(p));
+    const current = new WebCryptoProtectedStore(p.kv, keychainKeys(p), singleWindowLocks());
     expect(await current.read('accounts')).toBe(SECRETS[0][1]);
     await expect(current.read('jwtToken')).rejects.toBeInstanceOf(ProtectedValueError);
     expect(await p.kv.get('jwtToken')).toBe(broken);
@@ -125,10 +125,10 @@ describe("the secrets' key on a phone", () => {
 
   it('is never made anew over a keychain that cannot be read: the values are read failures, never missing', async () => {
     const p = phone();
-    await new WebCryptoProtectedStore(p.kv, keychainKeys(p)).write('accounts', SECRETS[0][1]);
+    await new WebCryptoProtectedStore(p.kv, keychainKeys(p), singleWindowLocks()).write('accounts', SECRETS[0][1]);
     p.keychain.unreadable = true;
     const writesBefore = p.keychain.writes;
-    const current = new WebCryptoProtectedStore(p.kv, keychainKeys(p));
+    const current = new WebCryptoProtectedStore(p.kv, keychainKeys(p), singleWindowLocks());
     await expect(current.read('accounts')).rejects.toBeInstanceOf(ProtectedValueError);
     await expect(current.write('jwtToken', 'e30.e30.sig')).rejects.toThrow('the keychain cannot be read');
     expect(p.keychain.writes).toBe(writesBefore);

@@ -16,6 +16,7 @@ import { HTTP_TIME_LIMIT_MS, timeLimitInterceptor } from '../../../src/app/platf
 import { IonicKeyValueStore, KEY_VALUE_STORE, KeyValueStore } from '../../../src/app/platform/key-value-store';
 import { IndexedDbKeyStore } from '../../../src/app/platform/key-store';
 import { PROTECTED_STORE, ProtectedStore, WebCryptoProtectedStore } from '../../../src/app/platform/protected-store';
+import { singleWindowLocks } from '../store/support/windows';
 
 export interface RecordedRequest {
   method: string;
@@ -87,7 +88,7 @@ export interface TestApp {
 export function testApp(providers: Provider[] = [], timeLimitMs = HTTP_TIME_LIMIT_MS): TestApp {
   storeCount++;
   const storage = new IonicKeyValueStore({ name: `server-test-${storeCount}-${Math.random().toString(36).slice(2)}` });
-  const secrets = new WebCryptoProtectedStore(storage, new IndexedDbKeyStore(indexedDB, `server-test-keys-${storeCount}`));
+  const secrets = new WebCryptoProtectedStore(storage, new IndexedDbKeyStore(indexedDB, `server-test-keys-${storeCount}`), singleWindowLocks());
   // One injector that is the root: services provided in root are built in it.
   const injector = createEnvironmentInjector(
     [

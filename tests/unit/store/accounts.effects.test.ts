@@ -9,6 +9,7 @@ import { IonicKeyValueStore } from '../../../src/app/platform/key-value-store';
 import { WebCryptoProtectedStore } from '../../../src/app/platform/protected-store';
 import { FlakyProtectedStore } from './support/flaky-stores';
 import { StoreHarness, createStoreHarness, freshStorage, typesOf } from './support/store-harness';
+import { singleWindowLocks } from './support/windows';
 
 const group = { id: 1000000, name: 'My Accounts' };
 const KEYS = ['JBSWY3DPEHPK3PXP', 'GEZDGNBVGY3TQOJQ', 'MFRGGZDFMZTWQ2LK', 'KRUGS4ZANFZSAYJA'];
@@ -252,7 +253,7 @@ describe('account writes before the list is loaded', () => {
 
   it('refuses an add after a failed load, leaving the unreadable stored accounts as they were', async () => {
     // The accounts were sealed under a key this device no longer has.
-    const other = new WebCryptoProtectedStore(new IonicKeyValueStore({ name: `elsewhere-${Date.now()}` }), new IndexedDbKeyStore(indexedDB, `elsewhere-keys-${Date.now()}`));
+    const other = new WebCryptoProtectedStore(new IonicKeyValueStore({ name: `elsewhere-${Date.now()}` }), new IndexedDbKeyStore(indexedDB, `elsewhere-keys-${Date.now()}`), singleWindowLocks());
     const sealed = await other.seal('accounts', JSON.stringify([A, B]));
     await start(null);
     await harness.kv.set('accounts', sealed);

@@ -21,8 +21,10 @@ class PageLocks {
   readonly held = new Set<string>();
   readonly asked: string[] = [];
 
-  async request<T>(name: string, callback: (lock: Lock | null) => T): Promise<Awaited<T>> {
+  async request<T>(name: string, ...args: [(lock: Lock | null) => T] | [LockOptions, (lock: Lock | null) => T]): Promise<Awaited<T>> {
+    const [options, callback] = args.length === 1 ? [{}, args[0]] : args;
     this.asked.push(name);
+    if (options.ifAvailable && this.held.has(name)) return callback(null) as Awaited<T>;
     this.held.add(name);
     try {
       return await callback({ name, mode: 'exclusive' } as Lock);
@@ -91,7 +93,7 @@ describe("the browser build's lists' locks", () => {
     vi.stubGlobal('navigator', { locks });
     const { name } = freshStorage();
     const kv = new WatchedStore(name, locks);
-    const secrets = new WebCryptoProtectedStore(kv, new IndexedDbKeyStore(indexedDB, `${name}-keys`));
+    const secrets = new WebCryptoProtectedStore(kv, new IndexedDbKeyStore(indexedDB, `${name}-keys`), createBrowserListLocks());
     if (list === 'accounts') await secrets.write(list, '[]');
     else await kv.set(list, list === 'groups' ? JSON.stringify([GROUP]) : []);
     harness = createStoreHarness({ effects: [road.effects as never], kv, secrets, providers: [{ provide: LIST_LOCKS, useFactory: createBrowserListLocks }] });

@@ -121,7 +121,7 @@ afterEach(() => {
 /** A window of the origin: its own store objects over the shared databases, as a browser tab has. */
 function openWindow(name: string, race: Race): StoreHarness {
   const kv = new IonicKeyValueStore({ name });
-  const secrets = new WebCryptoProtectedStore(kv, new IndexedDbKeyStore(indexedDB, `${name}-keys`));
+  const secrets = new WebCryptoProtectedStore(kv, new IndexedDbKeyStore(indexedDB, `${name}-keys`), origin.listLocks());
   const window = createStoreHarness({ effects: [race.effects as never], kv, secrets, providers: origin.window() });
   windows.push(window);
   return window;

@@ -14,6 +14,7 @@ import { AccountsService } from '../../../../src/app/store/services/accounts.ser
 import { GroupsService } from '../../../../src/app/store/services/groups.service';
 import { VersioningService } from '../../../../src/app/store/services/versioning.service';
 import { BetterSqliteConnection } from './better-sqlite-connection';
+import { singleWindowLocks } from '../../store/support/windows';
 
 export type BackEnd = 'indexeddb' | 'sqlite';
 
@@ -55,7 +56,7 @@ export function migrationWorld(options: WorldOptions) {
   const factory = options.factory ?? (new IDBFactory() as unknown as globalThis.IDBFactory);
   const { store: storage, connection } = keyValueStore(options.backEnd, options.connection);
   const keyStoreName = options.keyStoreName ?? `keys-${++counter}`;
-  const protectedStore = new WebCryptoProtectedStore(storage, new IndexedDbKeyStore(indexedDB, keyStoreName));
+  const protectedStore = new WebCryptoProtectedStore(storage, new IndexedDbKeyStore(indexedDB, keyStoreName), singleWindowLocks());
   const helpers = plainHelpers();
   const dispatched: string[] = [];
   const ngrxStore = { dispatch: (action: { type: string }) => dispatched.push(action.type) } as unknown as Store;

@@ -1,28 +1,66 @@
 import { Provider } from '@angular/core';
 import { BroadcastListChanges, LIST_CHANGES } from '../../../../src/app/platform/list-changes';
-import { LIST_LOCKS, LockRequests, WebListLocks } from '../../../../src/app/platform/list-locks';
+import { LIST_LOCKS, ListLocks, LockRequests, WebListLocks } from '../../../../src/app/platform/list-locks';
 import { ListWriteLock } from '../../../../src/app/store/services/list-write-lock';
 
-/** The lists' lock of a platform without Web Locks and without other windows. */
+/** The lists' locks of a platform without Web Locks and without other windows. */
+export function singleWindowLocks(): ListLocks {
+  return new WebListLocks(null);
+}
+
+/** The same, with the news to other windows that no one hears. */
 export function singleWindowLock(): ListWriteLock {
-  return new ListWriteLock(new WebListLocks(null), new BroadcastListChanges(null));
+  return new ListWriteLock(singleWindowLocks(), new BroadcastListChanges(null));
 }
 
 /** The `navigator.locks` of one origin: exclusive locks by name, granted in the order asked. */
 export class OriginLockManager implements LockRequests {
   private readonly tails = new Map<string, Promise<unknown>>();
+  /** Requests granted and not yet released, or waiting, by name. */
+  private readonly pending = new Map<string, number>();
+  private readonly waiting = new Map<string, number>();
+  private readonly waitWatchers = new Map<string, (() => void)[]>();
   /** The lock names asked for, in order. */
   readonly asked: string[] = [];
 
-  request<T>(name: string, callback: (lock: Lock | null) => T): Promise<Awaited<T>> {
+  request<T>(name: string, callback: (lock: Lock | null) => T): Promise<Awaited<T>>;
+  request<T>(name: string, options: LockOptions, callback: (lock: Lock | null) => T): Promise<Awaited<T>>;
+  request<T>(name: string, ...args: [(lock: Lock | null) => T] | [LockOptions, (lock: Lock | null) => T]): Promise<Awaited<T>> {
+    const [options, callback] = args.length === 1 ? [{}, args[0]] : args;
     this.asked.push(name);
+    const busy = this.count(this.pending, name) > 0;
+    // As Web Locks: a request only if available gets no lock while one is held or asked for.
+    if (options.ifAvailable && busy) return Promise.resolve(callback(null)) as Promise<Awaited<T>>;
+    this.add(this.pending, name, 1);
+    if (busy) this.startWaiting(name);
     const previous = this.tails.get(name) ?? Promise.resolve();
-    const granted = previous.then((): Promise<Awaited<T>> => Promise.resolve(callback({ name, mode: 'exclusive' } as Lock)) as Promise<Awaited<T>>);
-    this.tails.set(
-      name,
-      granted.catch(() => undefined),
-    );
+    const granted = previous.then((): Promise<Awaited<T>> => {
+      if (busy) this.add(this.waiting, name, -1);
+      return Promise.resolve(callback({ name, mode: 'exclusive' } as Lock)) as Promise<Awaited<T>>;
+    });
+    const released = granted.catch(() => undefined).then(() => this.add(this.pending, name, -1));
+    this.tails.set(name, released);
     return granted;
+  }
+
+  /** Resolves once a request for `name` waits behind another (at once while one waits). */
+  waitedFor(name: string): Promise<void> {
+    if (this.count(this.waiting, name) > 0) return Promise.resolve();
+    return new Promise((resolve) => this.waitWatchers.set(name, [...(this.waitWatchers.get(name) ?? []), resolve]));
+  }
+
+  private startWaiting(name: string): void {
+    this.add(this.waiting, name, 1);
+    (this.waitWatchers.get(name) ?? []).forEach((resolve) => resolve());
+    this.waitWatchers.delete(name);
+  }
+
+  private count(counts: Map<string, number>, name: string): number {
+    return counts.get(name) ?? 0;
+  }
+
+  private add(counts: Map<string, number>, name: string, change: number): void {
+    counts.set(name, this.count(counts, name) + change);
   }
 }
 
@@ -34,12 +72,17 @@ export class Origin {
   private readonly channelName = `orvaneauth-lists-test-${process.pid}-${++origins}`;
   private readonly channels: BroadcastListChanges[] = [];
 
+  /** The lists' locks as a window of this origin has them. */
+  listLocks(): ListLocks {
+    return new WebListLocks(this.locks);
+  }
+
   /** The platform providers of one more window of this origin. */
   window(): Provider[] {
     const changes = new BroadcastListChanges(new BroadcastChannel(this.channelName));
     this.channels.push(changes);
     return [
-      { provide: LIST_LOCKS, useValue: new WebListLocks(this.locks) },
+      { provide: LIST_LOCKS, useValue: this.listLocks() },
       { provide: LIST_CHANGES, useValue: changes },
     ];
   }
