@@ -48,7 +48,7 @@ describe('the firm QR code', () => {
     const page = await wizardAtStepFour('granted');
     await press(page, 'scan qr code');
     await expectStep(page, 5, 'Manually Connect your User ID');
-    expect(await addressField(page)).toBe(scannedAddress());
+    await expect.poll(() => addressField(page), POLL).toBe(scannedAddress());
     await expect.poll(() => cameraState(page), POLL).toEqual({ appViewHidden: false, preview: false, header: false });
     expect(await readStored(page, 'appUrl')).toBeUndefined();
     expect(await probes()).toEqual([]);
@@ -72,7 +72,7 @@ describe('the firm QR code', () => {
     await page.locator('ion-menu .entry-biometrics').click();
     await expectScreen(page, 'sca-onboarding');
     await topPage(page).locator('.scan-button').click();
-    await expect.poll(() => addressField(page).catch(() => null), POLL).toBe(scannedAddress());
+    await expect.poll(() => addressField(page), { ...POLL, message: 'the scanned address should have come into the address view' }).toBe(scannedAddress());
     await expect.poll(() => cameraState(page), POLL).toEqual({ appViewHidden: false, preview: false, header: false });
     expect(await readStored(page, 'appUrl')).toBeUndefined();
   });

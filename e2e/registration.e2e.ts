@@ -118,7 +118,7 @@ describe('registering a fresh phone through the wizard', () => {
     await press(page, 'back');
     await expectStep(page, 4, 'Connect your User ID');
     await press(page, 'enter url');
-    expect(await addressField(page)).toBe('http://bank.example.com/idp');
+    await expect.poll(() => addressField(page), POLL).toBe('http://bank.example.com/idp');
     await press(page, 'proceed');
     await expect.poll(() => alertMessage(page), POLL).toBe('URL entered does not seem valid.');
     await page.locator('ion-alert .alert-button', { hasText: 'Dismiss' }).click();

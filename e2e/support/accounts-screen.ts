@@ -4,6 +4,7 @@ import { Locator, Page } from 'playwright-core';
 import { Secret, TOTP } from 'otpauth';
 import { DeviceKind, Harness } from './harness';
 import { seedBeforeStart, topPage } from './shell-world';
+import { enabledNow, tagNow } from './read-now';
 
 export const POLL = { timeout: 10_000 };
 /** RFC 6238's SHA-1 secret "12345678901234567890" in Base32; its code at 59 s is 94287082. */
@@ -17,15 +18,7 @@ export const reference = (key: string, time: number) => TOTP.generate({ secret: 
 export const grouped = (code: string) => `${code.slice(0, 3)} ${code.slice(3)}`;
 
 export async function expectScreen(page: Page, tag: string): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        topPage(page)
-          .evaluate((element) => element.tagName.toLowerCase())
-          .catch(() => null),
-      POLL,
-    )
-    .toBe(tag);
+  await expect.poll(() => tagNow(topPage(page)), POLL).toBe(tag);
 }
 
 export function codes(page: Page): Promise<string[]> {
@@ -49,8 +42,9 @@ export function saveButton(page: Page): Locator {
   return page.locator('add-account-page ion-button.save-button');
 }
 
-export async function saveEnabled(page: Page): Promise<boolean> {
-  return saveButton(page).evaluate((button) => !(button as HTMLElement & { disabled: boolean }).disabled);
+/** Whether "Save" can be pressed; null while the form is not shown. */
+export function saveEnabled(page: Page): Promise<boolean | null> {
+  return enabledNow(saveButton(page));
 }
 
 /** The item options of one row, chosen by the row's issuer. */

@@ -129,7 +129,7 @@ export class LockScreen {
   }
 
   entry(): Promise<string> {
-    return this.field().inputValue();
+    return this.field().inputValue(LOOK);
   }
 
   async clearEntry(): Promise<void> {

@@ -7,6 +7,7 @@ import { signInDemo, signedUpWithoutSession } from './sign-in-screen';
 import { LockScreen } from './lock-screen';
 import { ONE_ACCOUNT, ScreenWalker } from './screen-walker';
 import { typedRoadToSignIn } from './wizard';
+import { attributeNow } from './read-now';
 
 const PIN = '135790';
 /** A stored unlock holds until this long from now: within the lock's minute, so the phone starts unlocked. */
@@ -48,7 +49,7 @@ export class PhoneOutcomeRoads extends ScreenWalker {
     const lock = new LockScreen(page);
     await this.onScreen(page, 'accounts-page');
     await lock.settingsEntry('entry-security');
-    await expect.poll(() => page.locator('ion-menu .panel-security').getAttribute('data-place'), POLL).toBe('center');
+    await expect.poll(() => attributeNow(page.locator('ion-menu .panel-security'), 'data-place'), POLL).toBe('center');
     await lock.chooseMethod('off');
     await this.shows(page, 'ion-alert', 'app security method: remove security');
     await this.alertButton(page, 'cancel');

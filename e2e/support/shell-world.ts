@@ -3,6 +3,7 @@
 import { expect } from 'vitest';
 import { Locator, Page } from 'playwright-core';
 import { writeStored } from './harness';
+import { textNow } from './read-now';
 
 export const POLL = { timeout: 15_000 };
 export const DEFAULT_GROUP = { id: 1000000, name: 'My Accounts' };
@@ -57,9 +58,8 @@ export function overlays(page: Page): Promise<{ alerts: string[]; loaders: numbe
  * The message of the alert on screen, or null while there is not exactly one to read. It never
  * waits for one, so that a poll of it ends on its own time limit.
  */
-export async function alertMessage(page: Page): Promise<string | null> {
-  const messages = await page.locator('ion-alert .alert-message').allTextContents();
-  return messages.length === 1 ? messages[0] : null;
+export function alertMessage(page: Page): Promise<string | null> {
+  return textNow(page.locator('ion-alert .alert-message'));
 }
 
 export interface BridgeRecord<Detail = unknown> {

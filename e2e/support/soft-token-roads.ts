@@ -5,6 +5,7 @@ import { Page } from 'playwright-core';
 import { DEFAULT_GROUP, POLL, account, expectScreen, topPage } from './shell-world';
 import { HOME, ONE_ACCOUNT, ScreenWalker } from './screen-walker';
 import { press } from './wizard';
+import { attributeNow } from './read-now';
 
 const WORK_GROUP = { id: 5, name: 'Work' };
 
@@ -133,10 +134,10 @@ export class SoftTokenRoads extends ScreenWalker {
     await page.locator('accounts-page .menu-toggle').click();
     await this.shows(page, 'ion-menu.show-menu', 'side menu');
     await page.locator('ion-menu .entry-settings').click();
-    await expect.poll(() => page.locator('ion-menu .panel-settings').getAttribute('data-place'), POLL).toBe('center');
+    await expect.poll(() => attributeNow(page.locator('ion-menu .panel-settings'), 'data-place'), POLL).toBe('center');
     await this.check(page, 'side menu: settings');
     await page.locator('ion-menu .entry-security').click();
-    await expect.poll(() => page.locator('ion-menu .panel-security').getAttribute('data-place'), POLL).toBe('center');
+    await expect.poll(() => attributeNow(page.locator('ion-menu .panel-security'), 'data-place'), POLL).toBe('center');
     await this.check(page, 'side menu: app security method');
     await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).close());
     await expect.poll(() => page.locator('ion-menu.show-menu').count(), POLL).toBe(0);
@@ -162,7 +163,7 @@ export class SoftTokenRoads extends ScreenWalker {
     await this.onScreen(page, 'accounts-page');
     await page.locator('accounts-page .menu-toggle').click();
     await page.locator('ion-menu .entry-settings').click();
-    await expect.poll(() => page.locator('ion-menu .panel-settings').getAttribute('data-place'), POLL).toBe('center');
+    await expect.poll(() => attributeNow(page.locator('ion-menu .panel-settings'), 'data-place'), POLL).toBe('center');
     await page.locator('ion-menu .entry-change-pin').click();
     await this.onScreen(page, 'pin-reset');
     await this.check(page, 'change PIN');

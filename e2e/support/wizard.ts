@@ -2,6 +2,7 @@
 import { expect } from 'vitest';
 import { Page } from 'playwright-core';
 import { POLL, expectScreen, topPage } from './shell-world';
+import { textNow, valueNow } from './read-now';
 
 /** The step the wizard on top shows, or null without one. */
 export async function shownStep(page: Page): Promise<number | null> {
@@ -29,23 +30,15 @@ export async function typeAddress(page: Page, address: string): Promise<void> {
   await topPage(page).locator('firm-address-form ion-input input').fill(address);
 }
 
-export function addressField(page: Page): Promise<string> {
-  return topPage(page).locator('firm-address-form ion-input input').inputValue();
+/** The address field's text, or null while the address form is not on top. */
+export function addressField(page: Page): Promise<string | null> {
+  return valueNow(topPage(page).locator('firm-address-form ion-input input'));
 }
 
+/** The last alert comes with this title, then its message is checked. */
 export async function expectAlert(page: Page, title: string, message: string): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page
-          .locator('ion-alert .alert-title')
-          .last()
-          .textContent()
-          .catch(() => null),
-      POLL,
-    )
-    .toBe(title);
-  expect(await page.locator('ion-alert .alert-message').last().textContent()).toBe(message);
+  await expect.poll(() => textNow(page.locator('ion-alert .alert-title').last()), { ...POLL, message: `the alert "${title}" should have come` }).toBe(title);
+  expect(await textNow(page.locator('ion-alert .alert-message').last())).toBe(message);
 }
 
 /** From step 0 by the typed address to the sign-in form, as a newcomer does. */
