@@ -5,10 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import * as accounts from '../../../src/app/store/actions/accounts.actions';
 import { AccountEffects } from '../../../src/app/store/effects/accounts.effects';
 import { AccountRecord } from '../../../src/app/store/models/account.model';
-import { IndexedDbKeyStore } from '../../../src/app/platform/key-store';
 import { IonicKeyValueStore } from '../../../src/app/platform/key-value-store';
-import { WebCryptoProtectedStore, isProtected } from '../../../src/app/platform/protected-store';
-import { StoreHarness, createStoreHarness, freshStorage } from './support/store-harness';
+import { isProtected } from '../../../src/app/platform/protected-store';
+import { freshStorage } from './support/store-harness';
 import { Origin } from './support/windows';
 
 const GROUP = { id: 1000000, name: 'My Accounts' };
@@ -58,24 +57,9 @@ class HoldingStore extends IonicKeyValueStore {
   }
 }
 
-let windows: StoreHarness[] = [];
 let origin: Origin;
 
-afterEach(() => {
-  windows.forEach((window) => {
-    expect(window.errors).toEqual([]);
-    window.close();
-  });
-  windows = [];
-  origin.close();
-});
-
-function openWindow(name: string, kv: IonicKeyValueStore): StoreHarness {
-  const secrets = new WebCryptoProtectedStore(kv, new IndexedDbKeyStore(indexedDB, `${name}-keys`), origin.listLocks());
-  const window = createStoreHarness({ effects: [AccountEffects], kv, secrets, providers: origin.window() });
-  windows.push(window);
-  return window;
-}
+afterEach(() => origin.close());
 
 const ids = (list: AccountRecord[]) => list.map((entry) => entry.id);
 
@@ -90,7 +74,7 @@ describe('a clear account list stored again protected while another window write
     const { name, kv } = freshStorage();
     await kv.set('accounts', JSON.stringify([account(1)]));
     const firstStore = new HoldingStore(name, held);
-    const [first, second] = [openWindow(name, firstStore), openWindow(name, new IonicKeyValueStore({ name }))];
+    const [first, second] = [origin.open(name, [AccountEffects], firstStore), origin.open(name, [AccountEffects])];
 
     first.dispatch(new accounts.LoadAccounts());
     await firstStore.reached;

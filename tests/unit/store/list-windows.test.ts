@@ -12,10 +12,7 @@ import { AccountRecord } from '../../../src/app/store/models/account.model';
 import { GroupRecord } from '../../../src/app/store/models/group.model';
 import { TransactionRecord } from '../../../src/app/store/models/transaction.model';
 import { CollectionState } from '../../../src/app/store/reducers';
-import { IndexedDbKeyStore } from '../../../src/app/platform/key-store';
-import { IonicKeyValueStore } from '../../../src/app/platform/key-value-store';
-import { WebCryptoProtectedStore } from '../../../src/app/platform/protected-store';
-import { StoreHarness, createStoreHarness, freshStorage } from './support/store-harness';
+import { StoreHarness, freshStorage } from './support/store-harness';
 import { Origin } from './support/windows';
 
 const GROUP = { id: 1000000, name: 'My Accounts' };
@@ -106,26 +103,9 @@ const RACES: [string, Race][] = [
   ],
 ];
 
-let windows: StoreHarness[] = [];
 let origin: Origin;
 
-afterEach(() => {
-  windows.forEach((window) => {
-    expect(window.errors).toEqual([]);
-    window.close();
-  });
-  windows = [];
-  origin.close();
-});
-
-/** A window of the origin: its own store objects over the shared databases, as a browser tab has. */
-function openWindow(name: string, race: Race): StoreHarness {
-  const kv = new IonicKeyValueStore({ name });
-  const secrets = new WebCryptoProtectedStore(kv, new IndexedDbKeyStore(indexedDB, `${name}-keys`), origin.listLocks());
-  const window = createStoreHarness({ effects: [race.effects as never], kv, secrets, providers: origin.window() });
-  windows.push(window);
-  return window;
-}
+afterEach(() => origin.close());
 
 async function storedList(race: Race, window: StoreHarness): Promise<unknown[]> {
   const value = race.key === 'accounts' ? JSON.parse((await window.secrets.read<string>('accounts'))!) : await window.kv.get(race.key);
@@ -138,7 +118,7 @@ describe('two windows writing one stored list at once', () => {
     const storage = freshStorage();
     if (race.key === 'accounts') await storage.secrets.write('accounts', JSON.stringify(race.stored));
     else await storage.kv.set(race.key, race.key === 'groups' ? JSON.stringify(race.stored) : race.stored);
-    const pair = [openWindow(storage.name, race), openWindow(storage.name, race)];
+    const pair = [origin.open(storage.name, [race.effects as never]), origin.open(storage.name, [race.effects as never])];
     await Promise.all(
       pair.map((window) => {
         const loaded = window.next(race.loaded);

@@ -12,7 +12,6 @@ import { IonicKeyValueStore, KEY_VALUE_STORE, KeyValueStore } from '../../../../
 import { PROTECTED_STORE, ProtectedStore, WebCryptoProtectedStore } from '../../../../src/app/platform/protected-store';
 import { COLLECTION_FEATURE, CollectionState, reducers } from '../../../../src/app/store/reducers';
 import { PendingWork, ownTimers } from './pending-work';
-import { singleWindowLocks } from './windows';
 
 let counter = 0;
 
@@ -53,7 +52,7 @@ export interface HarnessOptions {
 export function freshStorage(): { kv: IonicKeyValueStore; secrets: WebCryptoProtectedStore; name: string } {
   const name = `store-test-${process.pid}-${++counter}`;
   const kv = new IonicKeyValueStore({ name });
-  const secrets = new WebCryptoProtectedStore(kv, new IndexedDbKeyStore(indexedDB, `${name}-keys`), singleWindowLocks());
+  const secrets = new WebCryptoProtectedStore(kv, new IndexedDbKeyStore(indexedDB, `${name}-keys`), new WebListLocks(null));
   return { kv, secrets, name };
 }
 

@@ -1,7 +1,12 @@
-import { Provider } from '@angular/core';
+import { Provider, Type } from '@angular/core';
+import { expect } from 'vitest';
+import { IndexedDbKeyStore } from '../../../../src/app/platform/key-store';
+import { IonicKeyValueStore } from '../../../../src/app/platform/key-value-store';
 import { BroadcastListChanges, LIST_CHANGES } from '../../../../src/app/platform/list-changes';
 import { LIST_LOCKS, ListLocks, LockRequests, WebListLocks } from '../../../../src/app/platform/list-locks';
+import { WebCryptoProtectedStore } from '../../../../src/app/platform/protected-store';
 import { ListWriteLock } from '../../../../src/app/store/services/list-write-lock';
+import { StoreHarness, createStoreHarness } from './store-harness';
 
 /** The lists' locks of a platform without Web Locks and without other windows. */
 export function singleWindowLocks(): ListLocks {
@@ -71,6 +76,7 @@ export class Origin {
   readonly locks = new OriginLockManager();
   private readonly channelName = `orvaneauth-lists-test-${process.pid}-${++origins}`;
   private readonly channels: BroadcastListChanges[] = [];
+  private readonly windows: StoreHarness[] = [];
 
   /** The lists' locks as a window of this origin has them. */
   listLocks(): ListLocks {
@@ -87,7 +93,20 @@ export class Origin {
     ];
   }
 
+  /** One more window over the databases of `name`: its own store objects over them, as a browser tab has. */
+  open(name: string, effects: Type<unknown>[], kv = new IonicKeyValueStore({ name })): StoreHarness {
+    const secrets = new WebCryptoProtectedStore(kv, new IndexedDbKeyStore(indexedDB, `${name}-keys`), this.listLocks());
+    const window = createStoreHarness({ effects, kv, secrets, providers: this.window() });
+    this.windows.push(window);
+    return window;
+  }
+
+  /** Closes the windows opened, each of which must have met no error, and the channel. */
   close(): void {
+    this.windows.forEach((window) => {
+      expect(window.errors).toEqual([]);
+      window.close();
+    });
     this.channels.forEach((channel) => channel.close());
   }
 }
