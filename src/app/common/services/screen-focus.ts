@@ -1,6 +1,7 @@
 /** The overlays that hold focus themselves while they are shown. */
 const OVERLAYS = ':is(ion-modal, ion-alert, ion-popover, ion-action-sheet):not(.overlay-hidden)';
 const LOADER = 'ion-loading:not(.overlay-hidden)';
+const MENU_SHOWN = 'ion-menu.show-menu';
 
 /**
  * After a change of screen, focus goes to where the new screen starts: a field marked for it
@@ -17,8 +18,25 @@ export function focusScreenStart(screen: HTMLElement | null | undefined): void {
   loader.addEventListener('ionLoadingDidDismiss', () => focusStart(screen), { once: true });
 }
 
+/**
+ * A new screen takes focus as its transition starts. The navigator says that it has changed only
+ * once the transition has ended (twice as long in the iOS look as in Android's), and the screen
+ * before loses focus as it goes: until then focus would be on nothing.
+ */
+export function focusScreensAsTheyEnter(nav: HTMLElement): void {
+  nav.addEventListener(
+    'ionViewWillEnter',
+    (event) => {
+      const screen = event.target as HTMLElement;
+      if (screen.parentElement === nav) focusScreenStart(screen);
+    },
+    true,
+  );
+}
+
 function focusStart(screen: HTMLElement | null | undefined): void {
-  if (!screen?.isConnected || screen.ownerDocument.querySelector(OVERLAYS)) return;
+  // The side menu keeps focus while it is on screen; a screen that an entry opened gets it once the menu has gone.
+  if (!screen?.isConnected || screen.ownerDocument.querySelector(`${OVERLAYS}, ${MENU_SHOWN}`)) return;
   // Someone already at work in the new screen keeps their place.
   if (screen.contains(screen.ownerDocument.activeElement)) return;
   focusTitle(screen);

@@ -11,8 +11,9 @@ import { AuthenticationSwitchComponent } from '../pin/authentication-switch/auth
 import { MenuPosition, panelPlaces } from '../menu-panels/menu-panels';
 import { SideMenuRoads } from './side-menu-roads.service';
 import { errorText } from '../../helpers/error-text';
-import { focusControl, focusScreenStart } from '../../common/services/screen-focus';
-import { keepFocusAfterOverlays } from '../../common/services/overlay-focus';
+import { focusControl, focusScreenStart, focusScreensAsTheyEnter, topScreen } from '../../common/services/screen-focus';
+import { keepFocusWithOverlays } from '../../common/services/overlay-focus';
+import { holdFocusInMenu } from '../../common/services/menu-focus';
 
 const PANEL_CLASSES: Record<keyof MenuPosition, string> = { child1: 'panel-main', child2: 'panel-settings', child3: 'panel-security' };
 
@@ -27,6 +28,8 @@ addIcons({ close, 'arrow-back': arrowBack, 'chevron-forward': chevronForward });
 })
 export class SideMenuComponent implements OnInit {
   @ViewChild('rootNav', { static: true }) nav!: IonNav;
+  @ViewChild('rootNav', { static: true, read: ElementRef }) navElement!: ElementRef<HTMLElement>;
+  @ViewChild('menu', { static: true, read: ElementRef }) menuElement!: ElementRef<HTMLIonMenuElement>;
   @ViewChild(AuthenticationSwitchComponent) authSwitchComp?: AuthenticationSwitchComponent;
 
   /** True selects the phone form of the menu. */
@@ -34,6 +37,8 @@ export class SideMenuComponent implements OnInit {
   position: MenuPosition = { child1: 'center', child2: 'right', child3: 'right' };
   appVersion = '';
   private menuOpen = false;
+  /** The screen on top when the menu opened. */
+  private openedOver: HTMLElement | null = null;
 
   // The entries' actions, bound once for the template.
   readonly oneTimePin = () => this.navigateByPageName('OnboardingPage');
@@ -54,7 +59,9 @@ export class SideMenuComponent implements OnInit {
   ngOnInit(): void {
     // Before the start-up sets the first page: every screen change goes through the holder.
     this.navigation.initRootNav(this.nav);
-    keepFocusAfterOverlays(this.host.nativeElement.ownerDocument);
+    keepFocusWithOverlays(this.host.nativeElement.ownerDocument);
+    holdFocusInMenu(this.menuElement.nativeElement);
+    focusScreensAsTheyEnter(this.navElement.nativeElement);
     if (this.device.isDesktop) this.scaFlag = false;
     this.appVersion = APP_VERSION;
   }
@@ -93,14 +100,20 @@ export class SideMenuComponent implements OnInit {
     setTimeout(() => focusControl(this.host.nativeElement.querySelector<HTMLElement>(`.${shown} ion-item`)));
   }
 
-  /** Back on the main panel; focus returns to the "Menu" button that opened the menu, unless a screen change took it. */
+  /**
+   * Back on the main panel. Focus returns to the "Menu" button that opened the menu, or, when an
+   * entry changed the screen meanwhile, goes to the new screen's start (it waited for the menu to
+   * go), unless something outside the menu has it already.
+   */
   menuClosed(): void {
     this.menuOpen = false;
     this.navigateToChild('main');
     const active = document.activeElement;
-    if (active && active !== document.body && !this.host.nativeElement.querySelector('ion-menu')?.contains(active)) return;
-    const pages = this.host.nativeElement.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)');
-    focusControl(pages[pages.length - 1]?.querySelector<HTMLElement>('ion-button.menu-toggle'));
+    if (active && active !== document.body && !this.menuElement.nativeElement.contains(active)) return;
+    const top = topScreen(document);
+    const toggle = top?.querySelector<HTMLElement>('ion-button.menu-toggle');
+    if (top && top === this.openedOver && toggle) focusControl(toggle);
+    else focusScreenStart(top);
   }
 
   /** Each new screen takes focus at its start. */
@@ -111,6 +124,7 @@ export class SideMenuComponent implements OnInit {
 
   menuOpening(): void {
     this.menuOpen = true;
+    this.openedOver = topScreen(document);
     this.loadAuthMethods();
   }
 
