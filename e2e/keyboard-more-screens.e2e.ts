@@ -104,6 +104,20 @@ describe('the unlock method by keyboard', () => {
   }
   const radio = (page: Page, method: string) => page.locator(`authentication-switch .switch-method[data-method="${method}"] ion-radio`);
 
+  it('its header row shows the back arrow of the Settings panel, drawn, and is named by its title', async () => {
+    const { page } = await securityPanel();
+    const arrow = (panel: string) =>
+      page
+        .locator(`ion-menu .${panel} ion-item`)
+        .first()
+        .locator('[slot="start"]')
+        .evaluate((icon) => ({ tag: icon.tagName.toLowerCase(), name: icon.getAttribute('name'), hidden: icon.getAttribute('aria-hidden'), size: [icon.clientWidth, icon.clientHeight] }));
+    const settings = await arrow('panel-settings');
+    expect(settings.size[0]).toBeGreaterThan(0);
+    expect(await arrow('panel-security')).toEqual(settings);
+    expect(await page.locator('ion-menu .panel-security').getByRole('button', { name: 'App Security Method', exact: true }).count()).toBe(1);
+  });
+
   it('Space on "None" asks first, and Escape gives focus back to it with the stored method still shown', async () => {
     const { page, lock } = await securityPanel();
     await radio(page, 'off').focus();

@@ -1,9 +1,13 @@
 import { ChangeDetectorRef, Component, EventEmitter, Input, Output } from '@angular/core';
 import { AlertController, MenuController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 import { PinSetupService, ValidationType } from '../../../common/services/pin-setup.service';
 import { NavigationProvider } from '../../../helpers/navigation-provider';
 import { errorText } from '../../../helpers/error-text';
 import { MenuPosition } from '../../menu-panels/menu-panels';
+
+addIcons({ 'arrow-back': arrowBack });
 
 const ARROW_STEPS: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
 
