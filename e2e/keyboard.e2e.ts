@@ -135,7 +135,7 @@ describe('Space on a button', () => {
   });
 });
 
-/** The focus ring the focused control draws: the colours of its outline and shadow. */
+/** The focus ring the focused control draws, on itself or on the row or card around it: the colours of the outlines and shadows drawn. */
 function ring(page: Page) {
   return page.evaluate(() => {
     let element = document.activeElement;
@@ -143,8 +143,10 @@ function ring(page: Page) {
     const root = element?.getRootNode();
     const host = root instanceof ShadowRoot ? root.host : element;
     const carrier = host?.closest('ion-item, ion-card') ?? host;
-    const style = getComputedStyle(carrier as Element);
-    return `${style.outlineStyle} ${style.outlineColor} ${style.boxShadow}`;
+    return [...new Set([element, carrier])]
+      .map((drawer) => getComputedStyle(drawer as Element))
+      .map((style) => `${style.outlineStyle === 'none' ? '' : style.outlineColor} ${style.boxShadow === 'none' ? '' : style.boxShadow}`)
+      .join(' ');
   });
 }
 
@@ -168,6 +170,23 @@ describe('the focus ring', () => {
     await locked.keyboard.press('Shift');
     await locked.locator('pin-entry input').focus();
     expect(await ring(locked)).toContain(DARK_RING);
+  });
+});
+
+describe('the focus ring of the approval cards', () => {
+  it('shows on a pending card and a history card', async () => {
+    const page = await open('android', { ...signedUpWithoutSession(harness.idpAddress), transactions: [PENDING, ANSWERED] });
+    await openSignInFromMenu(page);
+    await signInDemo(page, harness.url);
+    await expect.poll(() => page.locator('transaction-list-component .pending-card').count(), POLL).toBe(1);
+    await settled(page);
+    await page.keyboard.press('Shift');
+    for (const card of ['transaction-list-component .pending-card', 'transaction-history-list .history-card']) {
+      await page.locator(card).evaluate((element) => element.shadowRoot?.querySelector<HTMLElement>('button')?.focus());
+      const drawn = await ring(page);
+      expect(drawn, card).toContain(DARK_RING);
+      expect(drawn, card).toContain(LIGHT_RING);
+    }
   });
 });
 
