@@ -11,6 +11,7 @@ import { LockScreen } from './support/lock-screen';
 import { press, typeAddress } from './support/wizard';
 import { TextGrowth } from './support/text-growth';
 import { setTextSize } from './support/text-size';
+import { ringCrossings } from './support/focus-ring';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -90,6 +91,13 @@ const ROADS: [string, Road][] = [
       await page.locator('ion-popover .option-edit').click();
       await expect.poll(() => topPage(page).locator('form.account-form').count(), POLL).toBe(1);
       await growth.check(page, 'add form');
+      // Each filled field focused (the edit form has no key field): its ring stays clear of its label.
+      await setTextSize(page, 2);
+      for (const field of ['issuer', 'account']) {
+        await topPage(page).locator(`.field-${field} input`).focus();
+        expect(await ringCrossings(page), `the ${field} field focused`).toEqual([]);
+      }
+      await setTextSize(page, 1);
     },
   ],
   [

@@ -33,11 +33,13 @@ export class PhoneRoads extends ScreenWalker {
     await press(page, 'enter url');
     await this.step(page, 5);
     await this.check(page, 'set-up: enter the address');
+    await this.checkFields(page, 'set-up: enter the address', { '.url-field input': this.harness.idpAddress });
     await typeAddress(page, this.harness.idpAddress);
     await press(page, 'proceed');
     await expectScreen(page, 'login-page');
     await expect.poll(() => page.locator('login-page .plix-login__wait').count(), POLL).toBe(0);
     await this.check(page, 'sign-in');
+    await this.checkFields(page, 'sign-in', { '#plix-login-name': 'demo', '#plix-login-password': 'a password', '#plix-login-otp': '123456' });
     await submitSignIn(page, 'demo', 'not-the-password', await currentCode(this.harness.url, 'demo'));
     await this.shows(page, 'login-page .plix-login__message', 'sign-in: refused');
     await signInDemo(page, this.harness.url);

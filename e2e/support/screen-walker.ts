@@ -81,6 +81,25 @@ export class ScreenWalker {
     await expect.poll(() => page.locator('ion-alert').count(), POLL).toBe(0);
   }
 
+  /**
+   * A form as a user fills it in: its first field focused while empty, then every field filled with
+   * an entry it takes, and each of them focused again. A field's label and ring change with its
+   * state (focused, its entry passing or failing the checks), which a form at rest never shows.
+   * `entries` maps each field (on the page on top) to the text it is given.
+   */
+  protected async checkFields(page: Page, screen: string, entries: Record<string, string>): Promise<void> {
+    const fields = Object.keys(entries);
+    await topPage(page).locator(fields[0]).focus();
+    await this.check(page, `${screen}: a field focused`);
+    for (const field of fields) await topPage(page).locator(field).fill(entries[field]);
+    for (const [index, field] of fields.entries()) {
+      await topPage(page).locator(field).focus();
+      await this.check(page, `${screen}: filled, field ${index + 1} focused`);
+    }
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await this.check(page, `${screen}: filled`);
+  }
+
   /** Once the held toast has come in, the screen is checked with it; then the toast is let go. */
   protected async toastShows(page: Page, screen: string): Promise<void> {
     await expect.poll(() => page.locator('ion-toast').count(), POLL).toBe(1);

@@ -2,12 +2,14 @@
 // form, the side menu; each reached by its quickest real road and checked on the way.
 import { expect } from 'vitest';
 import { Page } from 'playwright-core';
-import { DEFAULT_GROUP, POLL, account, expectScreen, topPage } from './shell-world';
+import { DEFAULT_GROUP, POLL, SECRET, account, expectScreen, topPage } from './shell-world';
 import { HOME, ONE_ACCOUNT, ScreenWalker } from './screen-walker';
 import { press } from './wizard';
 import { attributeNow } from './read-now';
 
 const WORK_GROUP = { id: 5, name: 'Work' };
+/** Entries the add form takes. */
+const ACCOUNT_ENTRIES = { '.field-issuer input': 'Gamma Bank', '.field-key input': SECRET, '.field-account input': 'cy' };
 
 export class SoftTokenRoads extends ScreenWalker {
   async walk(): Promise<void> {
@@ -66,6 +68,7 @@ export class SoftTokenRoads extends ScreenWalker {
     }
     await page.locator('ion-popover .manage-groups').click();
     await this.shows(page, 'groups-list', 'group management', { onTop: true });
+    await this.checkFields(page, 'group management', { '.add-groups-name input': 'Family' });
     await topPage(page).locator('.add-groups-name input').fill('Work');
     await topPage(page).locator('.add-groups-add').click();
     await this.toastShows(page, 'group management: group exists');
@@ -83,6 +86,7 @@ export class SoftTokenRoads extends ScreenWalker {
     await this.shows(page, 'manual-account', 'welcome', { onTop: true });
     await topPage(page).locator('manual-account ion-button').click();
     await this.shows(page, 'form.account-form', 'add account');
+    await this.checkFields(page, 'add account', ACCOUNT_ENTRIES);
   }
 
   /** With only the default group, "Manage Groups" explains groups first. */
@@ -119,6 +123,7 @@ export class SoftTokenRoads extends ScreenWalker {
     await expect.poll(() => page.locator('ion-action-sheet').count(), POLL).toBe(0);
     await topPage(page).locator('.enter-secret').click();
     await this.shows(page, 'form.account-form', 'add account', { onTop: true });
+    await this.checkFields(page, 'add account', ACCOUNT_ENTRIES);
     await this.refusedEntries(page);
     await topPage(page).locator('.group-help').click();
     await this.shows(page, 'ion-modal helper-modal', 'add account: what are account groupings');
