@@ -6,7 +6,7 @@ import { DeviceKind, Harness } from './support/harness';
 import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, seedBeforeStart, topPage, topScreen } from './support/shell-world';
 import { LockScreen } from './support/lock-screen';
 import { openSignInFromMenu, signInDemo, signedUpWithoutSession } from './support/sign-in-screen';
-import { focused } from './support/focus';
+import { focused, ringSeen } from './support/focus';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -173,7 +173,7 @@ describe('the focus ring', () => {
   });
 });
 
-describe('the focus ring of the approval cards', () => {
+describe('the focus ring of rows and cards', () => {
   it('shows on a pending card and a history card', async () => {
     const page = await open('android', { ...signedUpWithoutSession(harness.idpAddress), transactions: [PENDING, ANSWERED] });
     await openSignInFromMenu(page);
@@ -186,7 +186,19 @@ describe('the focus ring of the approval cards', () => {
       const drawn = await ring(page);
       expect(drawn, card).toContain(DARK_RING);
       expect(drawn, card).toContain(LIGHT_RING);
+      expect(await ringSeen(page, page.locator(card)), card).toBe(true);
     }
+  });
+
+  it("shows on screen on a side menu's entry, not under the entry's own fill", async () => {
+    const page = await accountsHome('android');
+    await page.locator('accounts-page .menu-toggle button').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => menuOpen(page), POLL).toBe(true);
+    await page.locator('ion-menu .menu-close button').focus();
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ className: expect.stringContaining('entry-otp') });
+    expect(await ringSeen(page, page.locator('ion-menu .entry-otp'))).toBe(true);
   });
 });
 
