@@ -15,5 +15,6 @@ export async function setTextSize(page: Page, scale: number): Promise<void> {
     session = page.context().newCDPSession(page);
     sessions.set(page, session);
   }
-  await (await session).send('Page.setFontSizes', { fontSizes: { standard: DEFAULT_SIZES.standard * scale, fixed: DEFAULT_SIZES.fixed * scale } });
+  // Chromium takes whole pixels only.
+  await (await session).send('Page.setFontSizes', { fontSizes: { standard: Math.round(DEFAULT_SIZES.standard * scale), fixed: Math.round(DEFAULT_SIZES.fixed * scale) } });
 }
