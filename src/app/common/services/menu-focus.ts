@@ -1,7 +1,8 @@
 import { focusControl } from './screen-focus';
 
-/** Overlays opened from the menu (the desktop's "Add Account") hold focus themselves. */
+/** Overlays opened over the menu (the desktop's "Add Account") hold focus themselves; a toast's button may take it. */
 const OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading, ion-toast';
+const HOLDING = ':is(ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading):not(.overlay-hidden)';
 
 /**
  * The side menu holds focus from the moment it starts to open until it starts to close.
@@ -42,7 +43,7 @@ export function holdFocusInMenu(menu: HTMLIonMenuElement): void {
     'focusin',
     (event) => {
       const target = event.target as HTMLElement | null;
-      if (!holding || !target || menu.contains(target) || target.closest?.(OVERLAYS) || doc.querySelector(`:is(${OVERLAYS}):not(.overlay-hidden)`)) return;
+      if (!holding || !target || menu.contains(target) || target.closest?.(OVERLAYS) || doc.querySelector(HOLDING)) return;
       focusControl(tabStops(menu)[0] ?? menu);
     },
     true,
