@@ -34,6 +34,14 @@ const focusIn = (page: Page, overlay: string) => expect.poll(() => page.evaluate
 const settled = (page: Page) => expect.poll(() => page.locator('ion-loading').count(), POLL).toBe(0);
 const menuOpen = (page: Page) => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen());
 
+/** "Menu" by keyboard; once the menu is open, focus on its "Close menu". */
+async function openMenuOnClose(page: Page): Promise<void> {
+  await page.locator('accounts-page .menu-toggle button').focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => menuOpen(page), POLL).toBe(true);
+  await page.locator('ion-menu .menu-close button').focus();
+}
+
 const place = (page: Page, panel: string) => page.locator(`ion-menu .${panel}`).getAttribute('data-place');
 
 describe('the side menu by keyboard', () => {
@@ -60,10 +68,7 @@ describe('the side menu by keyboard', () => {
 
   it('gives focus back to "Menu" once it closes', async () => {
     const page = await accountsHome('ios');
-    await page.locator('accounts-page .menu-toggle button').focus();
-    await page.keyboard.press('Enter');
-    await expect.poll(() => menuOpen(page), POLL).toBe(true);
-    await page.locator('ion-menu .menu-close button').focus();
+    await openMenuOnClose(page);
     await page.keyboard.press('Enter');
     await expect.poll(() => page.locator('ion-menu.show-menu').count(), POLL).toBe(0);
     await expect.poll(async () => (await focused(page)).className, POLL).toContain('menu-toggle');
@@ -192,10 +197,7 @@ describe('the focus ring of rows and cards', () => {
 
   it("shows on screen on a side menu's entry, not under the entry's own fill", async () => {
     const page = await accountsHome('android');
-    await page.locator('accounts-page .menu-toggle button').focus();
-    await page.keyboard.press('Enter');
-    await expect.poll(() => menuOpen(page), POLL).toBe(true);
-    await page.locator('ion-menu .menu-close button').focus();
+    await openMenuOnClose(page);
     await page.keyboard.press('Tab');
     expect(await focused(page)).toMatchObject({ className: expect.stringContaining('entry-otp') });
     expect(await ringSeen(page, page.locator('ion-menu .entry-otp'))).toBe(true);
