@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DeviceKind, Harness } from './support/harness';
 import { StoredAccount, readProtected, storedAccounts } from './support/lock-screen';
 import { topPage } from './support/shell-world';
+import { textNow } from './support/read-now';
 import { POLL, RFC_KEY, SECOND, DEFAULT_GROUP, expectScreen, codes, fillForm, saveButton, saveEnabled, rowOption, openApp as openOnStandIn } from './support/accounts-screen';
 
 const harness = new Harness();
@@ -57,7 +58,7 @@ describe('the add form refuses what cannot make a working account', () => {
     await fillForm(page, { account: markup });
     await saveButton(page).click();
     await expectScreen(page, 'accounts-page');
-    await expect.poll(() => page.locator('accounts-page .account-row .user').textContent(), POLL).toBe(markup);
+    await expect.poll(() => textNow(page.locator('accounts-page .account-row .user')), { ...POLL, message: 'the row should show the account name as text' }).toBe(markup);
     expect(await page.locator('accounts-page .account-row img').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
   });

@@ -23,6 +23,7 @@ import {
   clipboardText,
   openApp as openOnStandIn,
 } from './support/accounts-screen';
+import { textNow } from './support/read-now';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -50,21 +51,22 @@ describe.each(['desktop', 'android'] as const)('soft-token accounts on the %s pr
     // second of run brings exactly one tick.
     await page.clock.pauseAt(53 * SECOND);
     const badge = page.locator('accounts-page .countdown-badge');
+    const badgePoll = { ...POLL, message: 'the countdown badge should show the seconds left' };
     await expect
       .poll(async () => {
         await page.clock.runFor(100);
-        return badge.textContent();
-      }, POLL)
+        return textNow(badge);
+      }, badgePoll)
       .toBe('5');
     expect(await codes(page)).toEqual(['287 082']);
     expect(await badge.getAttribute('data-colour')).toBe('primary');
     await page.clock.runFor(SECOND);
-    await expect.poll(() => badge.textContent(), POLL).toBe('4');
+    await expect.poll(() => textNow(badge), badgePoll).toBe('4');
     expect(await badge.getAttribute('data-colour')).toBe('danger');
 
     // The boundary at 60 s: the countdown restarts and the code is the next window's.
     await page.clock.runFor(4 * SECOND);
-    await expect.poll(() => badge.textContent(), POLL).toBe('30');
+    await expect.poll(() => textNow(badge), badgePoll).toBe('30');
     await expect.poll(() => codesAfterAMoment(page), POLL).toEqual([grouped(reference(RFC_KEY, 60 * SECOND))]);
 
     // A tab that sleeps through the boundary at 90 s: its next tick comes at 97 s.

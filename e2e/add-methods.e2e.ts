@@ -6,6 +6,7 @@ import { Page } from 'playwright-core';
 import { Harness } from './support/harness';
 import { readProtected, seedStorage } from './support/lock-screen';
 import { expectAlert } from './support/wizard';
+import { textNow } from './support/read-now';
 import { drawQr, drawShapes, png, qrMatrix, writeY4m } from './fixtures/qr/qr-pictures';
 import { PageCamera, cameraRunning, cameraState, installPageCamera } from './fixtures/qr/page-camera';
 
@@ -91,7 +92,7 @@ describe('camera scan', () => {
     ['android', 'onboarding-page', 'Add One Time PIN (OTP) Account'],
   ] as const)('on %s, the fake camera’s QR code fills the form and saving adds the account', async (device, page, heading) => {
     const app = await openApp({ device });
-    await expect.poll(() => app.locator(`${page} .screen-heading`).textContent(), POLL).toBe(heading);
+    await expect.poll(() => textNow(app.locator(`${page} .screen-heading`)), POLL).toBe(heading);
     await app.locator(`${page} scan-option ion-button`).click();
 
     expect(await formValues(app)).toEqual(expectedAccount);

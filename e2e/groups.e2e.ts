@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { Harness, readStored } from './support/harness';
 import { seedStorage, storedAccounts } from './support/lock-screen';
+import { propertyNow, textNow } from './support/read-now';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -23,6 +24,11 @@ async function openAccounts(groups: { id: number; name: string }[], accounts: un
 async function manageGroups(page: Page): Promise<void> {
   await page.locator('.more-button').click();
   await page.locator('ion-popover').getByText('Manage Groups').click();
+}
+
+/** The message of the newest toast. */
+function toastMessage(page: Page): Promise<string | null> {
+  return propertyNow<string>(page.locator('ion-toast').last(), 'message');
 }
 
 /** The names of the rows, top to bottom, on the topmost group screen. */
@@ -58,9 +64,9 @@ describe('group management', () => {
   it('starts from the groups welcome; adds (refusing taken names), renames and deletes; the order survives a reload', async () => {
     const page = await openAccounts([DEFAULT_GROUP], [account(1, 'First Bank', DEFAULT_GROUP)]);
     await manageGroups(page);
-    await expect.poll(() => page.locator('groups-welcome h1').textContent(), POLL).toBe('Add Custom Groups');
+    await expect.poll(() => textNow(page.locator('groups-welcome h1')), POLL).toBe('Add Custom Groups');
     await page.locator('groups-welcome .groups-welcome-create').click();
-    await expect.poll(() => page.locator('groups-page .groups-title').textContent(), POLL).toBe('Group Management');
+    await expect.poll(() => textNow(page.locator('groups-page .groups-title')), POLL).toBe('Group Management');
     await expect.poll(() => page.locator('groups-welcome').count(), POLL).toBe(0);
 
     await addGroup(page, 'Work');
@@ -70,35 +76,17 @@ describe('group management', () => {
     expect(await row(page, 'My Accounts').locator('ion-button, ion-radio').count()).toBe(0);
 
     await addGroup(page, ' work ');
-    await expect
-      .poll(
-        () =>
-          page
-            .locator('ion-toast')
-            .last()
-            .evaluate((toast: HTMLIonToastElement) => toast.message),
-        POLL,
-      )
-      .toBe('Group "Work" already exists.');
+    await expect.poll(() => toastMessage(page), { ...POLL, message: 'the newest toast should give its message' }).toBe('Group "Work" already exists.');
     expect(await page.locator('add-groups input').inputValue()).toBe(' work ');
     await page.locator('add-groups input').fill('x'.repeat(50));
-    await expect.poll(() => page.locator('add-groups .add-groups-message').textContent(), POLL).toBe('You have reached the maximum number of characters.');
+    await expect.poll(() => textNow(page.locator('add-groups .add-groups-message')), POLL).toBe('You have reached the maximum number of characters.');
     expect(await page.locator('add-groups .add-groups-add').evaluate((button: HTMLIonButtonElement) => button.disabled)).toBe(true);
     await page.locator('add-groups input').fill('');
 
     await rename(page, 'Work', 'Office  ');
     await expect.poll(() => groupNames(page), POLL).toEqual(['My Accounts', 'Home', 'Office']);
     await rename(page, 'Office', 'Home');
-    await expect
-      .poll(
-        () =>
-          page
-            .locator('ion-toast')
-            .last()
-            .evaluate((toast: HTMLIonToastElement) => toast.message),
-        POLL,
-      )
-      .toBe('Group "Home" already exists.');
+    await expect.poll(() => toastMessage(page), { ...POLL, message: 'the newest toast should give its message' }).toBe('Group "Home" already exists.');
     await expect.poll(() => groupNames(page), POLL).toEqual(['My Accounts', 'Home', 'Office']);
 
     // No accounts in it: gone without a question. The road ends with the list written and
@@ -130,7 +118,7 @@ describe('group management', () => {
     await expect.poll(async () => (await storedAccounts(page)).find((entry) => entry.issuer === 'First Bank')?.group, POLL).toEqual({ id: TRAVEL.id, name: 'Trips' });
 
     await row(page, 'Trips').locator('.group-delete').click();
-    await expect.poll(() => page.locator('ion-alert .alert-title').textContent(), POLL).toBe('Remove Group');
+    await expect.poll(() => textNow(page.locator('ion-alert .alert-title')), POLL).toBe('Remove Group');
     expect(await page.locator('ion-alert .alert-message').textContent()).toBe('Removing this group will move all accounts associated with it to an orphan group.');
     await page.locator('ion-alert .alert-button', { hasText: 'Cancel' }).click();
     await expect.poll(() => page.locator('ion-alert').count(), POLL).toBe(0);
@@ -162,16 +150,7 @@ describe('group management', () => {
     await expect.poll(() => selector.locator('ion-radio').count(), POLL).toBe(2);
     await selector.locator('.group-row', { hasText: 'Family' }).locator('ion-radio').click();
     await selector.locator('.groups-close').click();
-    await expect
-      .poll(
-        () =>
-          form
-            .locator('.group-current')
-            .textContent()
-            .then((text) => text?.trim()),
-        POLL,
-      )
-      .toBe('Family');
+    await expect.poll(async () => (await textNow(form.locator('.group-current')))?.trim(), { ...POLL, message: 'the form should show its chosen group' }).toBe('Family');
 
     await form.locator('.save-button').click();
     await expect.poll(async () => (await storedAccounts(page)).find((entry) => entry.issuer === 'Third Bank')?.group.name, POLL).toBe('Family');

@@ -5,6 +5,7 @@ import { Page } from 'playwright-core';
 import { ConsoleLine, Harness } from './support/harness';
 import { LockScreen, readProtected } from './support/lock-screen';
 import { POLL, SECRET, expectScreen } from './support/shell-world';
+import { textNow } from './support/read-now';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -38,7 +39,7 @@ describe("a newcomer's first run", () => {
     await page.locator('.more-button').click();
     await page.locator('ion-popover').getByText('Manage Groups').click();
     await page.locator('groups-welcome .groups-welcome-create').click();
-    await expect.poll(() => page.locator('groups-page .groups-title').textContent(), POLL).toBe('Group Management');
+    await expect.poll(() => textNow(page.locator('groups-page .groups-title')), POLL).toBe('Group Management');
     await page.locator('add-groups input').fill('Work');
     await page.locator('add-groups .add-groups-add').click();
     await expect.poll(() => page.locator('groups-page .group-name', { hasText: 'Work' }).count(), POLL).toBe(1);
@@ -47,12 +48,12 @@ describe("a newcomer's first run", () => {
 
     // The edit form, its group chooser and the row's options each take what they were handed.
     await openRowOption(page, 'Edit');
-    await expect.poll(() => page.locator('add-account-page .save-button').textContent(), POLL).toContain('Update');
+    await expect.poll(() => textNow(page.locator('add-account-page .save-button')), { ...POLL, message: 'the edit form should offer "Update"' }).toContain('Update');
     expect(await page.locator('add-account-page .field-issuer input').inputValue()).toBe('Orvane Bank');
     await page.locator('add-account-page .manage-group').click();
     await page.locator('ion-modal groups-page .group-select').click();
     await page.locator('ion-modal groups-page .groups-close').click();
-    await expect.poll(() => page.locator('add-account-page .group-badge').textContent(), POLL).toBe('Work');
+    await expect.poll(() => textNow(page.locator('add-account-page .group-badge')), { ...POLL, message: 'the form should show the group chosen' }).toBe('Work');
     await page.locator('add-account-page .save-button').click();
     await expectScreen(page, 'accounts-page');
     await expect.poll(() => storedGroupOfFirstAccount(page), POLL).toBe('Work');

@@ -5,6 +5,7 @@ import { BrowserContext, Page } from 'playwright-core';
 import { Harness, readStored } from './support/harness';
 import { LockScreen, seedStorage, storedAccounts } from './support/lock-screen';
 import { DEFAULT_GROUP, POLL, SECRET, account, expectScreen, topScreen } from './support/shell-world';
+import { textNow } from './support/read-now';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -106,7 +107,7 @@ describe('two windows of the app', () => {
     await second.locator('add-account-page .manage-group').click();
     await second.locator('ion-modal groups-page .group-row', { hasText: 'Travel' }).locator('.group-select').click();
     await second.locator('ion-modal groups-page .groups-close').click();
-    await expect.poll(() => second.locator('add-account-page .group-badge').textContent(), POLL).toBe('Travel');
+    await expect.poll(() => textNow(second.locator('add-account-page .group-badge')), { ...POLL, message: 'the form should show the group chosen' }).toBe('Travel');
     await second.locator('add-account-page .save-button').click();
     await expectScreen(second, 'accounts-page');
 

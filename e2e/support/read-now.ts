@@ -13,6 +13,11 @@ export async function textNow(locator: Locator): Promise<string | null> {
   return only(await locator.allTextContents());
 }
 
+/** The text of the one element found as it is drawn (`innerText`: line breaks kept, hidden parts left out). */
+export async function renderedTextNow(locator: Locator): Promise<string | null> {
+  return only(await locator.allInnerTexts());
+}
+
 /** The value of the one input or textarea found. */
 export async function valueNow(locator: Locator): Promise<string | null> {
   return only(await locator.evaluateAll((elements) => elements.map((element) => (element as HTMLInputElement).value)));
@@ -21,6 +26,11 @@ export async function valueNow(locator: Locator): Promise<string | null> {
 /** The attribute of the one element found; null also when it lacks the attribute. */
 export async function attributeNow(locator: Locator, name: string): Promise<string | null> {
   return only(await locator.evaluateAll((elements, attribute) => elements.map((element) => element.getAttribute(attribute)), name));
+}
+
+/** A property of the one element found, such as a toolkit element's `message` or `disabled`. */
+export async function propertyNow<Value>(locator: Locator, name: string): Promise<Value | null> {
+  return only(await locator.evaluateAll((elements, property) => elements.map((element) => (element as unknown as Record<string, Value>)[property]), name));
 }
 
 /** The tag name, in lower case, of the one element found. */
