@@ -3,6 +3,7 @@ import { Page } from 'playwright-core';
 import { DeviceKind, Harness, readStored, writeStored } from './support/harness';
 import { POLL, account, bridgeRecorded, expectScreen, openUrl, overlays, topScreen } from './support/shell-world';
 import { signInDemo } from './support/sign-in-screen';
+import { renderedTextNow } from './support/read-now';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -38,7 +39,7 @@ function topDialog(page: Page) {
 
 async function expectDialog(page: Page, selector: string, text: string | RegExp): Promise<void> {
   await expect.poll(() => topDialog(page).locator(selector).count(), POLL).toBe(1);
-  await expect.poll(() => topDialog(page).innerText(), POLL).toMatch(text);
+  await expect.poll(() => renderedTextNow(topDialog(page)), { ...POLL, message: `the dialog on top (${selector}) should show its text` }).toMatch(text);
 }
 
 async function press(page: Page, label: string): Promise<void> {
@@ -232,7 +233,7 @@ describe('a phone registered already', () => {
     // The finished road's success dialog went when the remove dialog came: nothing covers the screen.
     await expect.poll(() => page.locator('ion-modal').count(), POLL).toBe(0);
     const details = page.locator('user-account');
-    await expect.poll(() => details.locator('.login-name').innerText(), POLL).toBe('demo');
+    await expect.poll(() => renderedTextNow(details.locator('.login-name')), { ...POLL, message: '"Account Details" should show the login name' }).toBe('demo');
     expect(await details.locator('.header-title').innerText()).toBe('Account Details');
     expect(await details.locator('.firm-name').innerText()).toMatch(/^[^a-z]+$/);
     await details.getByRole('button', { name: 'remove registration' }).click();
@@ -273,7 +274,7 @@ describe('a phone registered already', () => {
     await page.locator('user-account').getByRole('button', { name: 'remove registration' }).click();
     await pressAlert(page, 'Remove and Delete');
     await expectScreen(page, 'begin-registration-page');
-    await expect.poll(() => page.locator('begin-registration-page').innerText(), POLL).toContain('Do you want to register now?');
+    await expect.poll(() => renderedTextNow(page.locator('begin-registration-page')), POLL).toContain('Do you want to register now?');
     expect(await harness.requestsTo(UNREGISTER)).toHaveLength(1);
     expect(await harness.control('GET', '/__control/devices')).toEqual([]);
   });

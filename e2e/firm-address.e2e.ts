@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { Harness, readStored } from './support/harness';
 import { DEFAULT_GROUP, LOCK_OFF, POLL, account, alertMessage, expectScreen, seedBeforeStart } from './support/shell-world';
+import { attributeNow } from './support/read-now';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -39,9 +40,9 @@ describe('the firm address page', () => {
     expect(await view.locator('.screen-heading').textContent()).toBe('Register Account');
     await view.locator('.enter-url-button').click();
     const proceed = view.locator('.proceed-button');
-    await expect.poll(() => proceed.getAttribute('aria-disabled'), POLL).toBe('true');
+    await expect.poll(() => attributeNow(proceed, 'aria-disabled'), { ...POLL, message: '"Proceed" should be marked disabled while no address is typed' }).toBe('true');
     await view.locator('ion-input input').fill(harness.idpAddress);
-    await expect.poll(() => proceed.getAttribute('aria-disabled'), POLL).toBeNull();
+    await expect.poll(() => view.locator('.proceed-button:not([aria-disabled])').count(), { ...POLL, message: '"Proceed" should be shown and no longer marked disabled' }).toBe(1);
 
     // "back" keeps the text for the next visit.
     await view.locator('.back-button').click();

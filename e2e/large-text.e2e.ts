@@ -12,6 +12,7 @@ import { press, typeAddress } from './support/wizard';
 import { TextGrowth } from './support/text-growth';
 import { setTextSize } from './support/text-size';
 import { ringCrossings } from './support/focus-ring';
+import { attributeNow } from './support/read-now';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -54,8 +55,13 @@ async function step(page: Page, shown: number): Promise<void> {
 async function panel(page: Page, entry: string, name: string): Promise<void> {
   await page.locator(`ion-menu .entry-${entry}`).click();
   const shown = page.locator(`ion-menu .panel-${name}`);
-  await expect.poll(() => shown.getAttribute('data-place'), POLL).toBe('center');
-  await expect.poll(() => shown.evaluate((element) => Math.round(element.getBoundingClientRect().left - element.closest('ion-menu')!.getBoundingClientRect().left)), POLL).toBe(0);
+  await expect.poll(() => attributeNow(shown, 'data-place'), { ...POLL, message: `the ${name} panel should be the one shown` }).toBe('center');
+  await expect.poll(() => offsetsInMenu(shown), { ...POLL, message: `the ${name} panel should stand at the menu's left edge` }).toEqual([0]);
+}
+
+/** How far each element found stands from its menu's left edge, in whole pixels. */
+function offsetsInMenu(locator: Locator): Promise<number[]> {
+  return locator.evaluateAll((elements) => elements.map((element) => Math.round(element.getBoundingClientRect().left - element.closest('ion-menu')!.getBoundingClientRect().left)));
 }
 
 /** The lines the element's text takes. */

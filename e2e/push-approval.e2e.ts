@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Harness, readStored } from './support/harness';
 import { POLL, expectScreen, overlays, topScreen } from './support/shell-world';
 import { signInDemo } from './support/sign-in-screen';
+import { textNow } from './support/read-now';
 import { addVirtualAuthenticator, forgetCredentials, setUserVerified } from './support/virtual-authenticator';
 import { press, typedRoadToSignIn } from './support/wizard';
 import { buttonsEnabled, detailsShown, historyCards, pushWorld, storedStatuses, toastText } from './support/push-world';
@@ -95,7 +96,7 @@ describe("a newcomer's road", () => {
     await expect.poll(() => demo.locator('#login option').count(), POLL).toBeGreaterThan(0);
     await demo.selectOption('#login', 'demo');
     await demo.locator('#create button[type=submit]').click();
-    await expect.poll(() => demo.locator('#note').textContent(), POLL).toMatch(/^Pushed to emu-/);
+    await expect.poll(() => textNow(demo.locator('#note')), { ...POLL, message: 'the note should say where the push went' }).toMatch(/^Pushed to emu-/);
 
     await expect.poll(async () => (await topScreen(page))?.tag, POLL).toBe('transactions-page');
     await expect.poll(() => page.locator('transactions-page .details-heading').count(), POLL).toBe(1);

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Harness, readStored } from './support/harness';
 import { POLL, expectScreen, overlays, topPage, topScreen } from './support/shell-world';
 import { STRONGAUTH, detailsShown, openMenuEntry, pushWorld, toastText } from './support/push-world';
+import { renderedTextNow, textNow } from './support/read-now';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -51,7 +52,7 @@ describe('the list and the history', () => {
 
     await page.locator('transaction-history-list .history-card').nth(2).click();
     await expect.poll(async () => (await topScreen(page))?.tag, POLL).toBe('transaction-history-view');
-    await expect.poll(() => page.locator('transaction-history-view .details-sentence').textContent(), POLL).toBe('You denied this transaction attempt on 2026-05-03 09:15.');
+    await expect.poll(() => textNow(page.locator('transaction-history-view .details-sentence')), POLL).toBe('You denied this transaction attempt on 2026-05-03 09:15.');
     // The rows are text, never markup.
     expect(await page.locator('transaction-history-view .content-value').allTextContents()).toEqual(['<b>12 EUR</b>', 'Corner']);
     expect(await page.locator('transaction-history-view .content-value b').count()).toBe(0);
@@ -107,7 +108,7 @@ describe('the list and the history', () => {
 
   it('shows only the notice while nothing is stored', async () => {
     const { page } = await signedInPhone();
-    await expect.poll(() => page.locator('transaction-message-banner .banner-heading').innerText(), POLL).toBe('You have no pending\napprovals.');
+    await expect.poll(() => renderedTextNow(page.locator('transaction-message-banner .banner-heading')), POLL).toBe('You have no pending\napprovals.');
     expect(await page.locator('transaction-history .pending-dot').count()).toBe(0);
     expect(await page.locator('transaction-history-list .history-section').count()).toBe(0);
   });

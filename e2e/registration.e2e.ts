@@ -8,6 +8,7 @@ import { storedAccounts } from './support/lock-screen';
 import { signInDemo } from './support/sign-in-screen';
 import { addressField, expectStep, press, typeAddress, typedRoadToSignIn } from './support/wizard';
 import { drawQr, png, qrMatrix } from './fixtures/qr/qr-pictures';
+import { propertyNow, valueNow } from './support/read-now';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -62,7 +63,7 @@ describe('registering a fresh phone through the wizard', () => {
     const { page } = await freshPhone(device);
     await expectScreen(page, 'setup-views-page', { steps: 0 });
     // The full-screen wizard has no side menu.
-    await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).disabled), POLL).toBe(true);
+    await expect.poll(() => propertyNow<boolean>(page.locator('ion-menu'), 'disabled'), { ...POLL, message: 'the side menu should be switched off' }).toBe(true);
     await typedRoadToSignIn(page, harness.idpAddress);
 
     const probes = await harness.requestsTo(/\/\/robots\.txt$/, 'GET');
@@ -197,7 +198,7 @@ describe('the soft-token step of a signed-up phone without accounts', () => {
     await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture });
     const form = page.locator('add-account-page');
     await form.waitFor(POLL);
-    await expect.poll(() => form.locator('.field-key input').inputValue(), POLL).toBe(SECRET);
+    await expect.poll(() => valueNow(form.locator('.field-key input')), { ...POLL, message: "the form should hold the uploaded code's key" }).toBe(SECRET);
     expect(await readStored(page, 'isUserFirstTime')).toBeUndefined();
   });
 

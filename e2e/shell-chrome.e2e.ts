@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { DeviceKind, Harness } from './support/harness';
 import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, seedBeforeStart } from './support/shell-world';
+import { attributeNow } from './support/read-now';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -33,10 +34,10 @@ describe('the page header and the side menu on a phone', () => {
     const page = await accountsHome('ios');
     await page.locator('accounts-page .menu-toggle').click();
     await page.locator('ion-menu .entry-settings').click();
-    await expect.poll(() => page.locator('ion-menu .panel-settings').getAttribute('data-place'), POLL).toBe('center');
+    await expect.poll(() => attributeNow(page.locator('ion-menu .panel-settings'), 'data-place'), { ...POLL, message: 'the Settings panel should be the one shown' }).toBe('center');
     await page.locator('ion-menu .menu-close').click();
     await expect.poll(() => menuOpen(page), POLL).toBe(false);
-    await expect.poll(() => page.locator('ion-menu .panel-main').getAttribute('data-place'), POLL).toBe('center');
+    await expect.poll(() => attributeNow(page.locator('ion-menu .panel-main'), 'data-place'), { ...POLL, message: 'the main panel should be the one shown' }).toBe('center');
   });
 
   it('shows the pending dot in the menu button while an approval is pending', async () => {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { DeviceKind, Harness, readStored } from './support/harness';
 import { POLL, bridgeRecorded, expectScreen } from './support/shell-world';
+import { textNow } from './support/read-now';
 import { DEMO_PASSWORD, currentCode, openSignInFromMenu, seedSignedUpWithoutSession, signInDemo, submitSignIn } from './support/sign-in-screen';
 // @ts-expect-error plain JavaScript module of the stand-in
 import { settings } from '../dev/lib/settings.mjs';
@@ -44,7 +45,7 @@ function allStoredValues(page: Page): Promise<string> {
 
 const cookieInjections = async (page: Page) => (await bridgeRecorded<{ url: string }>(page, 'cookieInjector')).map((entry) => entry.detail.url);
 
-const message = (page: Page) => page.textContent('login-page .plix-login__message');
+const message = (page: Page) => textNow(page.locator('login-page .plix-login__message'));
 
 describe('the sign-in screen', () => {
   it('tells wrong credentials and a failing server apart, then signs in and stores the session', async () => {
