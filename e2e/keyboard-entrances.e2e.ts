@@ -27,7 +27,7 @@ async function open(device: DeviceKind, stored: Record<string, unknown> | null):
 const settled = (page: Page) => expect.poll(() => page.locator('ion-loading').count(), POLL).toBe(0);
 const inside = (page: Page, holder: string) => page.evaluate((selector) => !!document.activeElement?.closest(selector), holder);
 const focusIn = (page: Page, holder: string) => expect.poll(() => inside(page, holder), POLL).toBe(true);
-const menuOpen = (page: Page) => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen());
+const menuOpen = (page: Page) => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen());
 
 /** Presses a key on an Ionic control, through the native button inside it. */
 async function key(page: Page, control: string, name = 'Enter'): Promise<void> {

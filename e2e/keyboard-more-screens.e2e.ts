@@ -10,6 +10,7 @@ import { focused, readable } from './support/focus';
 import { press, typedRoadToSignIn } from './support/wizard';
 import { signInDemo } from './support/sign-in-screen';
 import { installPageCamera } from './fixtures/qr/page-camera';
+import { attributeNow, textNow } from './support/read-now';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -99,7 +100,7 @@ describe('the unlock method by keyboard', () => {
     await onScreen(page, 'accounts-page');
     await settled(page);
     await lock.settingsEntry('entry-security');
-    await expect.poll(() => page.locator('ion-menu .panel-security').getAttribute('data-place'), POLL).toBe('center');
+    await expect.poll(() => attributeNow(page.locator('ion-menu .panel-security'), 'data-place'), { ...POLL, message: 'the security panel should be the one shown' }).toBe('center');
     return { page, lock };
   }
   const radio = (page: Page, method: string) => page.locator(`authentication-switch .switch-method[data-method="${method}"] ion-radio`);
@@ -180,7 +181,7 @@ describe('group management by keyboard', () => {
   it('a group removed through its question leaves focus on the title', async () => {
     const page = await groups([account(1), { ...account(2), group: { id: 6, name: 'Home' } }]);
     await key(page, `${row('Home')} .group-delete`, 'Space');
-    await expect.poll(() => page.locator('ion-alert .alert-title').textContent(), POLL).toBe('Remove Group');
+    await expect.poll(() => textNow(page.locator('ion-alert .alert-title')), POLL).toBe('Remove Group');
     await page.locator('ion-alert').getByRole('button', { name: 'Remove', exact: true }).press('Enter');
     await expect.poll(() => page.locator(row('Home')).count(), POLL).toBe(0);
     await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-title', text: 'Group Management' });

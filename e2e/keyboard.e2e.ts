@@ -7,6 +7,7 @@ import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, seedBeforeStart, 
 import { LockScreen } from './support/lock-screen';
 import { openSignInFromMenu, signInDemo, signedUpWithoutSession } from './support/sign-in-screen';
 import { focused, ringSeen } from './support/focus';
+import { attributeNow, textNow } from './support/read-now';
 
 const harness = new Harness();
 beforeAll(() => harness.start());
@@ -42,7 +43,7 @@ async function openMenuOnClose(page: Page): Promise<void> {
   await page.locator('ion-menu .menu-close button').focus();
 }
 
-const place = (page: Page, panel: string) => page.locator(`ion-menu .${panel}`).getAttribute('data-place');
+const place = (page: Page, panel: string) => attributeNow(page.locator(`ion-menu .${panel}`), 'data-place');
 
 describe('the side menu by keyboard', () => {
   it('walks only the panel shown, and moves into a panel it opens', async () => {
@@ -56,12 +57,14 @@ describe('the side menu by keyboard', () => {
       panels.push((await focused(page)).panel);
     }
     expect(panels.filter((panel) => panel !== null && panel !== 'panel-main')).toEqual([]);
-    expect([await place(page, 'panel-settings'), await place(page, 'panel-security')]).toEqual(['right', 'right']);
+    await expect
+      .poll(async () => [await place(page, 'panel-settings'), await place(page, 'panel-security')], { ...POLL, message: 'the other panels should wait off to the right' })
+      .toEqual(['right', 'right']);
     expect(await page.locator('ion-menu .panel-settings').getAttribute('inert')).toBe('');
 
     await page.locator('ion-menu .entry-settings button').focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => place(page, 'panel-settings'), POLL).toBe('center');
+    await expect.poll(() => place(page, 'panel-settings'), { ...POLL, message: 'the Settings panel should be the one shown' }).toBe('center');
     await expect.poll(async () => (await focused(page)).panel, POLL).toBe('panel-settings');
     expect(await page.locator('ion-menu .panel-main').getAttribute('inert')).toBe('');
   });
@@ -133,7 +136,7 @@ describe('Space on a button', () => {
     const header = page.locator('transaction-history-list .history-title-row');
     await header.focus();
     await page.keyboard.press('Space');
-    await expect.poll(() => header.getAttribute('aria-expanded'), POLL).toBe('false');
+    await expect.poll(() => attributeNow(header, 'aria-expanded'), { ...POLL, message: 'the history header should be marked folded' }).toBe('false');
     await expect.poll(() => page.locator('transaction-history-list .history-card').count(), POLL).toBe(0);
     await page.keyboard.press('Space');
     await expect.poll(() => page.locator('transaction-history-list .history-card').count(), POLL).toBe(1);
@@ -224,15 +227,10 @@ describe('names that say enough', () => {
     const page = await open('android', { ...HOME, accounts: JSON.stringify([account(1)]), pin: { pin: '135790', createdDate: 0, validationType: 'pin' } });
     const lock = new LockScreen(page);
     await lock.expectHeading('Welcome Back');
-    const live = () =>
-      page
-        .locator('[aria-live="polite"]')
-        .first()
-        .textContent()
-        .then((text) => text?.trim());
+    const live = (on: Page) => textNow(on.locator('[aria-live="polite"]').first()).then((text) => text?.trim());
     await lock.type('111111');
     await lock.main('proceed');
-    await expect.poll(live, POLL).toBe('Wrong PIN. Try Again');
+    await expect.poll(() => live(page), { ...POLL, message: 'the live region should say what was wrong with the PIN' }).toBe('Wrong PIN. Try Again');
     expect(await page.locator('pin-entry input').getAttribute('aria-invalid')).toBe('true');
 
     const fresh = await open('android', { ...HOME, pin: undefined, accounts: JSON.stringify([account(1)]) });
@@ -243,17 +241,7 @@ describe('names that say enough', () => {
     await setUp.main('submit');
     await setUp.type('135790');
     await setUp.main('verify');
-    await expect
-      .poll(
-        () =>
-          fresh
-            .locator('[aria-live="polite"]')
-            .first()
-            .textContent()
-            .then((text) => text?.trim()),
-        POLL,
-      )
-      .toBe('PIN Does Not Match');
+    await expect.poll(() => live(fresh), { ...POLL, message: 'the live region should say what was wrong with the PIN' }).toBe('PIN Does Not Match');
     expect(await fresh.locator('pin-entry input').getAttribute('aria-invalid')).toBe('true');
   });
 });
