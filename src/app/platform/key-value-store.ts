@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { Drivers, Storage } from '@ionic/storage';
+import { Storage } from '@ionic/storage';
+import { IndexedDbBackEnd } from './indexeddb-store';
 
 /** The app's one persistent key-value store ("orvaneauth", object store "_ionickv"). */
 export interface KeyValueStore {
@@ -19,11 +20,10 @@ export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore'
 
 export const STORE_NAME = 'orvaneauth';
 export const OBJECT_STORE_NAME = '_ionickv';
-export const INDEXEDDB_DRIVER = Drivers.IndexedDB;
 /** Name under which the SQLite back end registers (see sqlite-driver). */
 export const SQLITE_DRIVER = 'sqlite';
 
-/** A localforage-style driver the store can be given besides the built-in IndexedDB one. */
+/** A localforage-style driver the store can be given besides its IndexedDB back end. */
 export interface StorageDriverDefinition {
   _driver: string;
   _initStorage(options: Record<string, unknown>): Promise<void> | void;
@@ -37,70 +37,91 @@ export interface KeyValueStoreOptions {
   extraDrivers?: StorageDriverDefinition[];
   /** Leave IndexedDB out (tests of the SQLite road, devices without it). */
   withoutIndexedDB?: boolean;
+  /** The IndexedDB to open the database in (default: the browser's). */
+  indexedDB?: IDBFactory;
+}
+
+/** What the store runs on: its IndexedDB database, or the first further driver that opens. */
+interface BackEnd {
+  readonly name: string;
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<unknown>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
 }
 
 export class IonicKeyValueStore implements KeyValueStore {
-  private readonly storage: Storage;
-  private readonly opened: Promise<void>;
+  private readonly opened: Promise<BackEnd>;
   /** The tail of the write queue; reads wait for the writes started before them. */
   private lastWrite: Promise<unknown> = Promise.resolve();
-  private isOpen = false;
+  private backEnd: BackEnd | null = null;
 
   constructor(options: KeyValueStoreOptions = {}) {
-    const extra = options.extraDrivers ?? [];
-    const driverOrder = [...(options.withoutIndexedDB ? [] : [INDEXEDDB_DRIVER]), ...extra.map((d) => d._driver)];
-    const storage = new Storage({ name: options.name ?? STORE_NAME, storeName: OBJECT_STORE_NAME, driverOrder });
-    this.storage = storage;
-    this.opened = (async () => {
-      for (const driver of extra) await storage.defineDriver(driver);
-      await storage.create();
-      // localforage opens the database on its first operation: open it now, so "ready" means usable.
-      await storage.length();
-      this.isOpen = true;
-    })();
+    const name = options.name ?? STORE_NAME;
+    const factory = options.withoutIndexedDB ? undefined : (options.indexedDB ?? globalThis.indexedDB);
+    // Opened at once: the first start creates the database while the app is still being set up.
+    this.opened = (factory ? IndexedDbBackEnd.open(factory, name, OBJECT_STORE_NAME) : Promise.reject(new Error('no IndexedDB')))
+      .catch((failure: unknown) => {
+        const extra = options.extraDrivers ?? [];
+        if (extra.length === 0) throw failure;
+        return openDrivers(name, extra);
+      })
+      .then((backEnd) => (this.backEnd = backEnd));
+    // A store that cannot open rejects every use; nobody need hear of it before that.
+    this.opened.catch(() => undefined);
   }
 
-  ready(): Promise<void> {
-    return this.opened;
+  async ready(): Promise<void> {
+    await this.opened;
   }
 
   async get<T = unknown>(key: string): Promise<T | null> {
-    await this.opened;
+    const backEnd = await this.opened;
     await this.lastWrite.catch(() => undefined);
-    const value = (await this.storage.get(key)) as T | undefined | null;
+    const value = (await backEnd.get(key)) as T | undefined | null;
     return value ?? null;
   }
 
   set<T>(key: string, value: T): Promise<T> {
-    return this.enqueue(async () => {
-      await this.storage.set(key, value);
+    return this.enqueue(async (backEnd) => {
+      await backEnd.set(key, value);
       return value;
     });
   }
 
   remove(key: string): Promise<void> {
-    return this.enqueue(() => this.storage.remove(key) as Promise<void>);
+    return this.enqueue((backEnd) => backEnd.remove(key));
   }
 
   async keys(): Promise<string[]> {
-    await this.opened;
+    const backEnd = await this.opened;
     await this.lastWrite.catch(() => undefined);
-    return this.storage.keys();
+    return backEnd.keys();
   }
 
   driverName(): string | null {
-    // Until the store is open, localforage may still fall back to the next back end.
-    return this.isOpen ? this.storage.driver : null;
+    return this.backEnd?.name ?? null;
   }
 
-  private enqueue<T>(write: () => Promise<T>): Promise<T> {
-    const run = this.lastWrite
-      .catch(() => undefined)
-      .then(async () => {
-        await this.opened;
-        return write();
-      });
+  private enqueue<T>(write: (backEnd: BackEnd) => Promise<T>): Promise<T> {
+    const run = this.lastWrite.catch(() => undefined).then(async () => write(await this.opened));
     this.lastWrite = run;
     return run;
   }
+}
+
+/** The further drivers through @ionic/storage: the first of them that the device offers. */
+async function openDrivers(name: string, drivers: StorageDriverDefinition[]): Promise<BackEnd> {
+  const storage = new Storage({ name, storeName: OBJECT_STORE_NAME, driverOrder: drivers.map((driver) => driver._driver) });
+  for (const driver of drivers) await storage.defineDriver(driver);
+  await storage.create();
+  // localforage opens its driver on the first operation: open it now, so that its name is known.
+  await storage.length();
+  return {
+    name: storage.driver ?? drivers[0]._driver,
+    get: (key) => storage.get(key),
+    set: (key, value) => storage.set(key, value),
+    remove: (key) => storage.remove(key) as Promise<void>,
+    keys: () => storage.keys(),
+  };
 }
