@@ -119,9 +119,10 @@ export class MyApp implements OnInit, OnDestroy {
     return this.versioning.checkVersion();
   }
 
-  async startAppWithNoVersionFlow(): Promise<void> {
+  /** `version` is the data version just written: the flow checks it without reading it back. */
+  async startAppWithNoVersionFlow(version: string | null): Promise<void> {
     // The toolkit keeps loaders above alerts: the loader goes before any alert of the flow.
-    await this.startFlow.noVersionFlow(() => this.dismissLoader());
+    await this.startFlow.noVersionFlow(version, () => this.dismissLoader());
     await this.dismissLoader();
   }
 
@@ -136,16 +137,14 @@ export class MyApp implements OnInit, OnDestroy {
       const version = await this.migrateSQLite.checkIfVersionExsists();
       backEnd = this.migrateSQLite.checkDatabaseDriver();
       const answer = await this.migrationStep.run(version, backEnd);
-      await this.setVersion(answer === 'migration-v3-success' ? '3.0.0' : '4.0.0');
-      await this.startAppWithNoVersionFlow();
+      await this.startAppWithNoVersionFlow(await this.setVersion(answer === 'migration-v3-success' ? '3.0.0' : '4.0.0'));
       return;
     } catch (error) {
       // A fresh device has nothing to migrate: that road is the normal one there.
       if (!(error instanceof NoOlderData)) console.error('the start-up takes its fallback road:', describe(error));
     }
     try {
-      await this.setVersion(backEnd === 'sqlite' ? '4.0.0' : '3.0.0');
-      await this.startAppWithNoVersionFlow();
+      await this.startAppWithNoVersionFlow(await this.setVersion(backEnd === 'sqlite' ? '4.0.0' : '3.0.0'));
     } catch (error) {
       console.error('the app could not start:', describe(error));
       await this.dismissLoader();

@@ -1,12 +1,12 @@
 import { Injectable } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Helpers } from '../helpers/helpers';
-import { NavigationService } from '../common/services/navigation.service';
+import { NavigationService, StartScreenRecords } from '../common/services/navigation.service';
 import { presentGenericError } from '../common/services/generic-error';
 import { AccountsService } from '../store/services/accounts.service';
 import { GroupsService } from '../store/services/groups.service';
 import { ListWriteLock } from '../store/services/list-write-lock';
-import { VersioningService } from '../store/services/versioning.service';
+import { StoredListName } from '../platform/list-locks';
 import { LoadAccounts } from '../store/actions/accounts.actions';
 import { LoadGroups } from '../store/actions/groups.actions';
 import { GroupRecord } from '../store/models/group.model';
@@ -32,65 +32,88 @@ export class StartFlowService {
     private readonly accountsService: AccountsService,
     private readonly groupsService: GroupsService,
     private readonly helpers: Helpers,
-    private readonly versioning: VersioningService,
     private readonly navigationService: NavigationService,
     private readonly listLock: ListWriteLock,
   ) {}
 
   /**
    * Settles once the first screen is set, or once the alert of a step that found the data unusable
-   * is closed. `beforeAlert` runs before any alert of the flow: a loader on screen would cover it.
+   * is closed. `version` is the data version the start-up has just written. `beforeAlert` runs
+   * before any alert of the flow: a loader on screen would cover it.
    */
-  async noVersionFlow(beforeAlert: () => Promise<void> = async () => undefined): Promise<void> {
+  async noVersionFlow(version: string | null, beforeAlert: () => Promise<void> = async () => undefined): Promise<void> {
     this.beforeAlert = beforeAlert;
+    let stored: StoredStart;
+    let accountsText: string | null;
     try {
-      if (!(await this.prepareAccountTable())) await this.stop();
-      if (!(await this.prepareGroupsTable())) await this.stop();
-      if (!(await this.migrateDefaultGroupName())) await this.stop();
-      if ((await this.checkVersioning()) === null) await this.stop();
+      // Read once, at once: the lists and the records the first screen is chosen by.
+      stored = await this.readStart();
+      accountsText = settledValue(stored.accounts);
+      if (!this.accountListUsable(accountsText)) await this.stop();
+      const groups = this.checkGroups(stored.groups);
+      const groupsText = groups.outcome === 'usable' ? groups.text : null;
+      // The account list's seed comes first, whatever the group list's check ends in: so do their steps.
+      const seeded = await this.seedMissing(isNothing(accountsText), groups.outcome === 'usable' && groupsText === null);
+      if (groups.outcome === 'failed') throw groups.failure;
+      if (groups.outcome === 'unusable') await this.stop();
+      if (!(await this.migrateDefaultGroupName(seeded.groups ?? groupsText))) await this.stop();
+      if (version === null) await this.stop();
+      if (seeded.accounts !== undefined) accountsText = seeded.accounts;
     } catch (error) {
       if (error instanceof FlowStopped) return;
       throw error;
     }
-    await this.navigate();
+    await this.navigate(accountsText, stored);
   }
 
-  /** Seeds "[]" when nothing is stored; otherwise the stored text must hold a list. */
-  async prepareAccountTable(): Promise<boolean> {
-    const text = await this.accountsService.getAccounts();
-    if (text === null || text === '') {
-      // Seeded only while still nothing is stored: another window may be starting too.
-      await this.listLock.write(['accounts'], async () => {
-        const now = await this.accountsService.getAccounts();
-        if (now === null || now === '') await this.accountsService.prepareAccountsTableIfnoRecords();
-      });
-      return true;
-    }
+  /** Nothing stored is seeded below; otherwise the stored text must hold a list. */
+  accountListUsable(text: string | null): boolean {
+    if (text === null || text === '') return true;
     this.store.dispatch(new LoadAccounts());
     return isList(parseStored(text));
   }
 
-  /** Seeds the default group when nothing is stored; a stored list must not be empty. */
-  async prepareGroupsTable(): Promise<boolean> {
-    const text = await this.groupsService.getGroups();
-    if (text === null) {
-      await this.listLock.write(['groups'], async () => {
-        if ((await this.groupsService.getGroups()) === null) await this.groupsService.prepareGroupsTableIfnoRecords();
-      });
-      return true;
-    }
+  /** Nothing stored is seeded below; a stored list must not be empty. */
+  groupListUsable(text: string | null): boolean {
+    if (text === null) return true;
     const groups = parseStored(text);
     if (!isList(groups) || groups.length === 0) return false;
     this.store.dispatch(new LoadGroups());
     return true;
   }
 
+  /** The group list's check; a failure is kept for the flow to throw once the account list is seeded. */
+  private checkGroups(read: PromiseSettledResult<string | null>): GroupCheck {
+    try {
+      const text = settledValue(read);
+      return this.groupListUsable(text) ? { outcome: 'usable', text } : { outcome: 'unusable' };
+    } catch (failure) {
+      return { outcome: 'failed', failure };
+    }
+  }
+
+  /**
+   * Seeds "[]" and the default group where nothing is stored, under the lists' locks and only
+   * while still nothing is stored: another window may be starting too. Answers the texts stored then.
+   */
+  async seedMissing(accounts: boolean, groups: boolean): Promise<{ accounts?: string | null; groups?: string | null }> {
+    const lists: StoredListName[] = [...(accounts ? ['accounts' as const] : []), ...(groups ? ['groups' as const] : [])];
+    if (lists.length === 0) return {};
+    return this.listLock.write(lists, async () => {
+      const [accountsNow, groupsNow] = await Promise.all([accounts ? this.accountsService.getAccounts() : null, groups ? this.groupsService.getGroups() : null]);
+      const seeded: { accounts?: string | null; groups?: string | null } = {};
+      if (accounts) seeded.accounts = isNothing(accountsNow) ? await this.accountsService.prepareAccountsTableIfnoRecords() : accountsNow;
+      if (groups) seeded.groups = groupsNow === null ? await this.groupsService.prepareGroupsTableIfnoRecords() : groupsNow;
+      return seeded;
+    });
+  }
+
   /**
    * Older versions named the default group "Not Assigned": every such group goes, and the default
-   * group is appended unless one is left, so that no two groups share its id.
+   * group is appended unless one is left, so that no two groups share its id. `text` is the group
+   * list as the flow has just read or seeded it.
    */
-  async migrateDefaultGroupName(): Promise<boolean> {
-    const text = await this.groupsService.getGroups();
+  async migrateDefaultGroupName(text: string | null): Promise<boolean> {
     if (text === null || text === '') return false;
     const groups = parseStored(text) as GroupRecord[];
     if (!this.findGroupByPropertyName(groups)) {
@@ -119,15 +142,12 @@ export class StartFlowService {
     return groups.filter((group) => group?.name !== OLD_DEFAULT_GROUP_NAME);
   }
 
-  checkVersioning(): Promise<string | null> {
-    return this.versioning.checkVersion();
-  }
-
-  /** The first screen; the lists are loaded only once it is chosen. */
-  async navigate(): Promise<true | undefined> {
+  /** The first screen, chosen by the records read with the lists; the lists are loaded only once it is chosen. */
+  async navigate(accountsText: string | null, stored: Pick<StoredStart, 'signedUp' | 'firstTime'>): Promise<true | undefined> {
     let chosen = false;
     try {
-      chosen = await this.navigationService.navigate();
+      const records: StartScreenRecords = { accountsText, signedUpFlag: settledValue(stored.signedUp), firstTimeFlag: settledValue(stored.firstTime) };
+      chosen = await this.navigationService.navigate(records);
     } catch (error) {
       console.error('the first screen could not be chosen:', errorText(error));
     }
@@ -150,11 +170,39 @@ export class StartFlowService {
     return false;
   }
 
+  /** The four reads at once; each answer is taken by the step that needs it, in the steps' order. */
+  private async readStart(): Promise<StoredStart> {
+    const [signedUp, firstTime] = this.navigationService.readFlags();
+    const [accounts, groups, signedUpFlag, firstTimeFlag] = await Promise.allSettled([this.accountsService.getAccounts(), this.groupsService.getGroups(), signedUp, firstTime]);
+    return { accounts, groups, signedUp: signedUpFlag, firstTime: firstTimeFlag };
+  }
+
   private async stop(): Promise<never> {
     await this.beforeAlert();
     await this.genericError();
     throw new FlowStopped();
   }
+}
+
+/** What the flow reads of the stored state, each answer as it settled. */
+interface StoredStart {
+  accounts: PromiseSettledResult<string | null>;
+  groups: PromiseSettledResult<string | null>;
+  signedUp: PromiseSettledResult<unknown>;
+  firstTime: PromiseSettledResult<unknown>;
+}
+
+type GroupCheck = { outcome: 'usable'; text: string | null } | { outcome: 'unusable' } | { outcome: 'failed'; failure: unknown };
+
+/** The value of a read, or its failure thrown where the step that needs it runs. */
+function settledValue<T>(read: PromiseSettledResult<T>): T {
+  if (read.status === 'rejected') throw read.reason;
+  return read.value;
+}
+
+/** No account list: missing, or the empty text. */
+function isNothing(text: string | null): boolean {
+  return text === null || text === '';
 }
 
 /** Stored JSON text; text that does not parse, or parses to null, is a failure of the flow. */

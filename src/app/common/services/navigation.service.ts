@@ -12,6 +12,14 @@ import { presentGenericError } from './generic-error';
 import { storedListHasAccounts } from './stored-account-list';
 import { errorText } from '../../helpers/error-text';
 
+/** The stored records that the first screen is chosen by. */
+export interface StartScreenRecords {
+  /** The account list's JSON text, null when none is stored. */
+  accountsText: string | null;
+  signedUpFlag: unknown;
+  firstTimeFlag: unknown;
+}
+
 /** Chooses the first screen from the stored state, and leads into the app lock where soft tokens are shown. */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
@@ -30,15 +38,11 @@ export class NavigationService {
 
   /**
    * True once a screen has been chosen; false when the phone decision could not be carried out.
-   * Rejects when the stored state cannot be read.
+   * Rejects when the stored state cannot be read. The start-up hands in the records it has just
+   * read with its lists; every other caller has them read here.
    */
-  async navigate(): Promise<boolean> {
-    // Three records that do not depend on each other: read at once.
-    const [accountsText, signedUpFlag, firstTimeFlag] = await Promise.all([
-      this.accountsService.getAccounts(),
-      this.storage.get<unknown>('isUserSignedForNotifications'),
-      this.storage.get<unknown>('isUserFirstTime'),
-    ]);
+  async navigate(records?: StartScreenRecords): Promise<boolean> {
+    const { accountsText, signedUpFlag, firstTimeFlag } = records ?? (await this.readRecords());
     const signedUp = signedUpFlag === true;
     const hasAccounts = storedListHasAccounts(accountsText);
 
@@ -53,6 +57,17 @@ export class NavigationService {
       console.error('the first screen could not be set:', errorText(error));
       return false;
     }
+  }
+
+  /** Three records that do not depend on each other: read at once. */
+  async readRecords(): Promise<StartScreenRecords> {
+    const [accountsText, signedUpFlag, firstTimeFlag] = await Promise.all([this.accountsService.getAccounts(), ...this.readFlags()]);
+    return { accountsText, signedUpFlag, firstTimeFlag };
+  }
+
+  /** The sign-up flag and the first-time flag, each read on its own. */
+  readFlags(): [Promise<unknown>, Promise<unknown>] {
+    return [this.storage.get<unknown>('isUserSignedForNotifications'), this.storage.get<unknown>('isUserFirstTime')];
   }
 
   /** The road into the soft tokens behind the app lock. Settles once its screen is shown; never rejects. */
