@@ -42,12 +42,31 @@ function focusStart(screen: HTMLElement | null | undefined): void {
   focusTitle(screen);
 }
 
-/** Focuses where `screen` starts, whatever is on screen: a field marked for it, else its title. */
+/**
+ * Focuses where `screen` starts, whatever is on screen: a field marked for it, else its title. A
+ * toolkit element around it that is not drawn yet keeps it invisible, and so unfocusable: the
+ * focus then comes once they are drawn, unless someone has meanwhile moved it into the screen.
+ */
 export function focusTitle(screen: HTMLElement): void {
   const target = screen.querySelector<HTMLElement>('[data-screen-focus]') ?? screen.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]');
   if (!target) return;
   if (!target.hasAttribute('tabindex') && !target.matches('input, button, textarea, select')) target.setAttribute('tabindex', '-1');
-  target.focus({ preventScroll: true });
+  const undrawn = undrawnToolkitElements(target, screen);
+  if (undrawn.length === 0) return target.focus({ preventScroll: true });
+  void Promise.all(undrawn.map((element) => element.componentOnReady?.())).then(() => {
+    const active = screen.ownerDocument.activeElement;
+    if (!target.isConnected || (active && active !== screen.ownerDocument.body && screen.contains(active))) return;
+    target.focus({ preventScroll: true });
+  });
+}
+
+/** The toolkit elements from `element` up to `screen` that have not drawn themselves yet. */
+function undrawnToolkitElements(element: HTMLElement, screen: HTMLElement): ToolkitElement[] {
+  const undrawn: ToolkitElement[] = [];
+  for (let at: ToolkitElement | null = element; at && at !== screen.parentElement; at = at.parentElement) {
+    if (at.componentOnReady && !at.classList.contains('hydrated')) undrawn.push(at);
+  }
+  return undrawn;
 }
 
 /**
