@@ -12,7 +12,8 @@ import { BenchRow, median } from './lib/bench-kit';
 import { productionBuilds } from './lib/builds';
 import { Shown, coldLoadFrom, preparedProfile, projectLauncher } from './lib/cold-load';
 
-const RUNS = 7;
+/** Loads of each kind per CPU setting; BENCH_RUNS raises it where the machine is busy and the spread wide. */
+const RUNS = Number(process.env['BENCH_RUNS']) || 7;
 const SLOWDOWNS = [1, 4];
 const COUNT = 1000;
 const WELCOME: Shown = { screen: 'auth-welcome' };

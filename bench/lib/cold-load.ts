@@ -50,19 +50,25 @@ export async function seed(page: Page, origin: string, values: Record<string, un
   );
 }
 
-/** Milliseconds from the navigation's start to the first frame that shows `shown`. */
+/**
+ * Milliseconds from the navigation's start to the first frame that shows `shown`: the page on the
+ * navigator, visible, with every toolkit element in it drawn (the toolkit keeps an element, and
+ * all it holds, invisible until it has drawn itself).
+ */
 export async function coldLoad(page: Page, url: string, shown: Shown): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     (wanted) => {
+      const drawn = (root: Element) => !Array.from(root.querySelectorAll('*')).some((element) => element.tagName.startsWith('ION-') && !element.classList.contains('hydrated'));
       if ('screen' in wanted) {
         const screen = document.querySelector(`ion-nav > ${wanted.screen}`);
-        return screen && !screen.classList.contains('ion-page-invisible') ? performance.now() : false;
+        return screen && !screen.classList.contains('ion-page-invisible') && drawn(screen) ? performance.now() : false;
       }
       const codes = document.querySelectorAll('accounts-page .account-row .code');
       if (codes.length !== wanted.codes) return false;
       for (const code of Array.from(codes)) if (!/^\d{3} \d{3}$/.test(code.textContent ?? '')) return false;
-      return performance.now();
+      const home = document.querySelector('ion-nav > accounts-page');
+      return home && drawn(home) ? performance.now() : false;
     },
     shown,
     { polling: 'raf', timeout: 120_000 },
