@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { pathToFileURL } from 'node:url';
 import { BENCH_GROUP, benchAccounts } from './lib/bench-accounts';
+import { markAsShipped } from './lib/builds';
 import { BenchRow, median } from './lib/bench-kit';
 import { Launcher, coldLoad, coldLoadFrom, preparedProfile, projectLauncher, seed } from './lib/cold-load';
 
@@ -39,7 +40,7 @@ function buildApp(): { dir: string; cleanUp: () => void } {
   if (given) return { dir: given, cleanUp: () => undefined };
   const out = mkdtempSync(join(tmpdir(), 'orvane-bench-app-'));
   execFileSync('npx', ['ng', 'build', '--configuration', 'emulator', '--output-path', out], { cwd: process.cwd(), stdio: 'ignore' });
-  return { dir: join(out, 'browser'), cleanUp: () => rmSync(out, { recursive: true, force: true }) };
+  return { dir: markAsShipped(join(out, 'browser')), cleanUp: () => rmSync(out, { recursive: true, force: true }) };
 }
 
 async function openContext(browser: Browser): Promise<BrowserContext> {

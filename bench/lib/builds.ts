@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export interface Builds {
-  /** The browser folder of the app's production (desktop) build. */
+  /** The browser folder of the app's production (desktop) build, as it ships. */
   app: string;
   /** The browser folder of the bare app of the same stack. */
   bare: string;
@@ -20,12 +20,19 @@ function buildInto(cwd: string, out: string): string {
   return join(out, 'browser');
 }
 
+/** The app as its builds ship it: its scripts marked for eager compilation (scripts/compile-hints.mjs). */
+export function markAsShipped(folder: string): string {
+  const marked = spawnSync('node', [join(process.cwd(), 'scripts', 'compile-hints.mjs'), '--folder', folder], { encoding: 'utf8' });
+  if (marked.status !== 0) throw new Error(`marking ${folder} failed:\n${marked.stdout}\n${marked.stderr}`);
+  return folder;
+}
+
 export function productionBuilds(): Builds {
   const shared = globalThis as { [SHARED]?: Builds };
   if (shared[SHARED]) return shared[SHARED];
   const root = process.cwd();
   const work = mkdtempSync(join(tmpdir(), 'orvane-bundle-'));
   process.once('exit', () => rmSync(work, { recursive: true, force: true }));
-  shared[SHARED] = { app: buildInto(root, join(work, 'app')), bare: buildInto(join(root, 'bench', 'bare-app'), join(work, 'bare')) };
+  shared[SHARED] = { app: markAsShipped(buildInto(root, join(work, 'app'))), bare: buildInto(join(root, 'bench', 'bare-app'), join(work, 'bare')) };
   return shared[SHARED];
 }

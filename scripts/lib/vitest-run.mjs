@@ -3,6 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { join, sep } from 'node:path';
 import { findChromium, root, run } from './ensure.mjs';
+import { buildFolder, markCompileHints } from './compile-hints.mjs';
 
 export const results = join(root, 'test-results');
 
@@ -45,7 +46,10 @@ export function endToEnd(extraArgs = [], { deviceBuilt = false } = {}) {
   const emulatorRoads = files.some((file) => !file.startsWith(PHONE_ROADS));
   try {
     const chromium = findChromium();
-    if (emulatorRoads) run('npx', ['ng', 'build', '--configuration', 'emulator']);
+    if (emulatorRoads) {
+      run('npx', ['ng', 'build', '--configuration', 'emulator']);
+      markCompileHints(buildFolder('emulator'));
+    }
     if (phoneRoads && !deviceBuilt) run('node', ['scripts/build-device.mjs']);
     return vitest('vitest.e2e.config.ts', 'e2e', { CHROMIUM_PATH: chromium }, extraArgs);
   } catch (error) {
