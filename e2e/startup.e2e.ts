@@ -120,7 +120,8 @@ describe('on a device that offers no IndexedDB (the store runs on SQLite)', () =
     await expectScreen(page, 'setup-views-page', { steps: 0 });
     expect(await readSqlite(device, 'version')).toBe('4.0.0');
     expect(JSON.parse(await readSqlite(device, 'groups'))).toEqual([DEFAULT_GROUP]);
-    expect(await readSqlite(device, 'userType')).toEqual({ status: 'none' });
+    // The decision's store actions are written by their effects after the screen is set.
+    await expect.poll(() => readSqlite(device, 'userType'), POLL).toEqual({ status: 'none' });
   });
 });
 
