@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Storage } from '@ionic/storage';
 import { IndexedDbBackEnd } from './indexeddb-store';
 
 /** The app's one persistent key-value store ("orvaneauth", object store "_ionickv"). */
@@ -110,8 +109,12 @@ export class IonicKeyValueStore implements KeyValueStore {
   }
 }
 
-/** The further drivers through @ionic/storage: the first of them that the device offers. */
+/**
+ * The further drivers through @ionic/storage: the first of them that the device offers. Loaded
+ * only here: a device with IndexedDB never needs it.
+ */
 async function openDrivers(name: string, drivers: StorageDriverDefinition[]): Promise<BackEnd> {
+  const { Storage } = await import('@ionic/storage');
   const storage = new Storage({ name, storeName: OBJECT_STORE_NAME, driverOrder: drivers.map((driver) => driver._driver) });
   for (const driver of drivers) await storage.defineDriver(driver);
   await storage.create();
