@@ -60,6 +60,21 @@ export class MigrateAccounts {
     }
   }
 
+  /**
+   * Whether the named old database holds the object store: false when it does not (an open of a
+   * name that does not exist creates it empty, as the migration's own open does), null when it
+   * cannot be opened.
+   */
+  async holdsOldStore(name: string): Promise<boolean | null> {
+    const database = await openedDatabase(this.openDatabase(name)).catch(() => null);
+    if (!database) return null;
+    try {
+      return this.chekObjectStoreNameExists(database);
+    } finally {
+      database.close();
+    }
+  }
+
   /** Converts the old accounts and writes them whole as the account list. */
   async migrateAccounts(oldAccounts: readonly unknown[]): Promise<MigrationResult> {
     // Converted whole before the write: one record that cannot be converted leaves storage as it was.

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { MigrateAccounts } from './migrate-accounts';
+import { V3_DATABASE } from './migrate-old-store';
 import { MigrationResult } from './migrate-result';
 import { BackEndLabel, MigrateSQLite } from './migrate-sqlite';
 import { ListWriteLock } from './store/services/list-write-lock';
@@ -22,19 +23,16 @@ export class MigrationStepService {
     private readonly listLock: ListWriteLock,
   ) {}
 
-  /**
-   * The success code of the step; rejects when the step fails or answers anything else. A step
-   * that migrates holds the lists' locks: the lists it writes are no other window's meanwhile.
-   */
+  /** The success code of the step; rejects when the step fails or answers anything else. */
   async run(version: string | null, backEnd: BackEndLabel): Promise<MigrationSuccess> {
     const stored = version ?? '';
     if (stored === '4.0.0') return 'migration-v4-success';
     if (stored === '3.0.0' && backEnd === 'indexeddb') return 'migration-v3-success';
     if (stored !== '') throw new Error(`no migration for version "${stored}" on ${backEnd}`);
-    return this.listLock.write(['accounts', 'groups'], async () => {
-      if (backEnd === 'indexeddb') return expect(await this.migrateAccounts.startMigrationV3().catch(freshWhenNoStore), 'migration-v3-success');
-      return this.probeChain();
-    });
+    if (backEnd === 'sqlite') return this.probeChain();
+    // A device that never ran an older version has no older store: nothing to write, no lock to take.
+    if ((await this.migrateAccounts.holdsOldStore(V3_DATABASE)) === false) throw new NoOlderData();
+    return this.migrating(async () => expect(await this.migrateAccounts.startMigrationV3().catch(freshWhenNoStore), 'migration-v3-success'));
   }
 
   /** SQLite without a version: the older IndexedDB layouts are looked for, oldest first. */
@@ -42,14 +40,21 @@ export class MigrationStepService {
     const first = await this.migrateSQLite.checkIfAccountsExistsInIndexDB('_ionicstorage');
     if (first && first.message === 'found-accounts') {
       // The data now lives in SQLite: a version-3 migration there counts as version 4.
-      expect(await this.migrateAccounts.startMigrationV3(), 'migration-v3-success');
-      return 'migration-v4-success';
+      return this.migrating(async () => {
+        expect(await this.migrateAccounts.startMigrationV3(), 'migration-v3-success');
+        return 'migration-v4-success';
+      });
     }
     if (!first || first.message !== 'no-accounts') throw new Error('the first older layout could not be probed');
     const second = await this.migrateSQLite.checkIfAccountsExistsInIndexDB('orvaneauth');
     if (second && second.message === 'no-accounts') throw new NoOlderData();
     if (!second || second.message !== 'found-accounts') throw new Error('the second older layout could not be probed');
-    return expect(await this.migrateSQLite.startMigrationV4(), 'migration-v4-success');
+    return this.migrating(async () => expect(await this.migrateSQLite.startMigrationV4(), 'migration-v4-success'));
+  }
+
+  /** A migration holds both lists' locks: the lists it writes are no other window's meanwhile. */
+  private migrating(migration: () => Promise<MigrationSuccess>): Promise<MigrationSuccess> {
+    return this.listLock.write(['accounts', 'groups'], migration);
   }
 }
 

@@ -226,3 +226,21 @@ describe('V3 migration failures', () => {
     expect(await databaseNames(world.factory)).toEqual([V3]);
   });
 });
+
+describe('whether an old database holds its store', () => {
+  it('answers false on a device that never had one, leaving it behind empty as the migration does', async () => {
+    const world = migrationWorld({ backEnd: 'indexeddb' });
+    expect(await world.migrateAccounts.holdsOldStore(V3)).toBe(false);
+    expect(await databaseNames(world.factory)).toEqual([V3]);
+    expect(await hasOpenConnection(world.factory, V3)).toBe(false);
+  });
+
+  it('answers true where an older version wrote it, and null where the database cannot be opened', async () => {
+    const world = migrationWorld({ backEnd: 'indexeddb' });
+    await buildOldDatabase(world.factory, V3, { accounts: '[]' }, 2);
+    expect(await world.migrateAccounts.holdsOldStore(V3)).toBe(true);
+    expect(await hasOpenConnection(world.factory, V3)).toBe(false);
+    const failing = migrationWorld({ backEnd: 'indexeddb', factory: failingFactory(world.factory) });
+    expect(await failing.migrateAccounts.holdsOldStore(V3)).toBeNull();
+  });
+});
