@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { IndexedDbKeyStore } from '../../src/app/platform/key-store';
 import { IonicKeyValueStore } from '../../src/app/platform/key-value-store';
 import { ListLocks, WebListLocks } from '../../src/app/platform/list-locks';
@@ -160,6 +160,29 @@ describe('the keys behind the protected values and the PIN', () => {
       expect(await reader.read('jwtToken')).toBe('first.tab.jwt');
       expect(await reader.read('accessToken')).toBe('second-tab-token');
     }
+  });
+});
+
+describe('the key of the protected values in a run', () => {
+  it('is read from its database once, however many values are opened', async () => {
+    const { protectedStore, keys } = fixture();
+    await protectedStore.write('accounts', '[]');
+    const opened = new IndexedDbKeyStore(indexedDB, `protected-${counter}-keys`);
+    const reader = new WebCryptoProtectedStore(fixture().store, opened, singleWindowLocks());
+    const sealed = await protectedStore.seal('accounts', '[1]');
+    const reads = vi.spyOn(IDBObjectStore.prototype, 'get');
+    for (let index = 0; index < 3; index++) expect(await reader.open('accounts', sealed)).toBe('[1]');
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(await keys.find('values-aes-gcm-256')).not.toBeNull();
+    reads.mockRestore();
+  });
+
+  it('is looked for again while none is found: another tab may make it meanwhile', async () => {
+    const name = `late-${++counter}-keys`;
+    const keys = new IndexedDbKeyStore(indexedDB, name);
+    expect(await keys.find('values-aes-gcm-256')).toBeNull();
+    await new WebCryptoProtectedStore(new IonicKeyValueStore({ name: `late-${counter}` }), new IndexedDbKeyStore(indexedDB, name), singleWindowLocks()).write('jwtToken', 'a.b.c');
+    expect(await keys.find('values-aes-gcm-256')).not.toBeNull();
   });
 });
 

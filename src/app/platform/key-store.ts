@@ -56,7 +56,16 @@ export class IndexedDbKeyStore implements KeyStore {
     return sharedAttempt(this.pending, name, () => this.findOrCreate(name, spec));
   }
 
+  /** A key once found or made stays the key of its name (none is ever replaced): read once a run. */
   async find(name: string): Promise<CryptoKey | null> {
+    const known = this.pending.get(name);
+    if (known) return known.catch(() => this.read(name));
+    const found = await this.read(name);
+    if (found && !this.pending.has(name)) this.pending.set(name, Promise.resolve(found));
+    return found;
+  }
+
+  private async read(name: string): Promise<CryptoKey | null> {
     const database = await this.open();
     if (!database) return null;
     return new Promise((resolve, reject) => {
@@ -96,7 +105,7 @@ export class IndexedDbKeyStore implements KeyStore {
   }
 
   private async findOrCreate(name: string, spec: KeySpec): Promise<CryptoKey> {
-    const found = await this.find(name);
+    const found = await this.read(name);
     if (found) return found;
     const created = (await globalThis.crypto.subtle.generateKey(spec.algorithm, false, spec.usages)) as CryptoKey;
     const database = await this.open();
@@ -115,7 +124,7 @@ export class IndexedDbKeyStore implements KeyStore {
       transaction.onabort = () => (transaction.error ? reject(transaction.error) : resolve(false));
     });
     if (added) return created;
-    const winner = await this.find(name);
+    const winner = await this.read(name);
     if (!winner) throw new Error(`key "${name}" could not be stored`);
     return winner;
   }
