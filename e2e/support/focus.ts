@@ -1,5 +1,6 @@
 // Where keyboard focus is, as the keyboard tests read it.
 import { Locator, Page } from 'playwright-core';
+import { pixelsAt } from './screen-pixels';
 
 /** What has focus: its tag, classes, text and where it sits. */
 export function focused(page: Page) {
@@ -40,25 +41,11 @@ const RING_SLACK = 30;
 /**
  * Whether the ring shows on screen at the middle of the control's left edge, where a ring drawn
  * inside the control has its dark line: a ring drawn on an element that something inside it
- * covers is in its style and nowhere on screen. The picture is read on a blank page of its own,
- * out of reach of the app's content security policy.
+ * covers is in its style and nowhere on screen.
  */
 export async function ringSeen(page: Page, control: Locator): Promise<boolean> {
-  const picture = (await control.screenshot()).toString('base64');
-  const scratch = await page.context().newPage();
-  try {
-    const [red, green, blue] = await scratch.evaluate(async (data) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      [canvas.width, canvas.height] = [image.width, image.height];
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      return [...context.getImageData(1, Math.floor(image.height / 2), 1, 1).data];
-    }, picture);
-    return Math.abs(red - RING_DARK[0]) + Math.abs(green - RING_DARK[1]) + Math.abs(blue - RING_DARK[2]) < RING_SLACK;
-  } finally {
-    await scratch.close();
-  }
+  const box = await control.boundingBox();
+  const picture = await control.screenshot({ scale: 'css' });
+  const [[red, green, blue]] = await pixelsAt(page, picture, [{ x: 1, y: Math.floor((box?.height ?? 0) / 2) }]);
+  return Math.abs(red - RING_DARK[0]) + Math.abs(green - RING_DARK[1]) + Math.abs(blue - RING_DARK[2]) < RING_SLACK;
 }

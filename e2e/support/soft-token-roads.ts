@@ -76,6 +76,18 @@ export class SoftTokenRoads extends ScreenWalker {
     await this.shows(page, '.add-groups-message', 'group management: invalid name', { onTop: true });
     await topPage(page).locator('.group-edit').first().click();
     await this.shows(page, '.group-name-entry', 'group management: rename', { onTop: true });
+    // The save tick in its states: focused by the keyboard, on its row tinted by the keyboard's focus
+    // in the name field, and under a pointer (an iPhone has none to hover with).
+    await page.keyboard.press('Tab');
+    await expect.poll(() => topPage(page).locator('.group-save.ion-focused').count(), POLL).toBe(1);
+    await this.check(page, 'group management: rename, Save focused');
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => topPage(page).locator('.group-row.ion-focused .group-name-entry').count(), POLL).toBe(1);
+    await this.check(page, 'group management: rename, the name field focused by the keyboard');
+    if (this.device !== 'ios') {
+      await topPage(page).locator('.group-save').hover();
+      await this.check(page, 'group management: rename, Save under the pointer');
+    }
     await topPage(page).locator('.group-cancel').first().click();
     await topPage(page).locator('.group-delete').first().click();
     await this.shows(page, 'ion-alert', 'delete group');
