@@ -25,10 +25,19 @@ export function focused(page: Page) {
 
 /** How many elements of `role` named `name` (in any case: buttons may be drawn in capitals) the browser's accessibility tree holds: what a screen reader finds. */
 export async function readable(page: Page, role: string, name: string): Promise<number> {
+  return (await readableEach(page, [[role, name]]))[0];
+}
+
+/** A control as a screen reader finds it: its role and its name. */
+export type Readable = [role: string, name: string];
+
+/** For each control, how many the browser's accessibility tree holds, from one reading of it. */
+export async function readableEach(page: Page, controls: Readable[]): Promise<number[]> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-    return nodes.filter((node) => !node.ignored && node.role?.value === role && String(node.name?.value ?? '').toLowerCase() === name.toLowerCase()).length;
+    const read = nodes.filter((node) => !node.ignored);
+    return controls.map(([role, name]) => read.filter((node) => node.role?.value === role && String(node.name?.value ?? '').toLowerCase() === name.toLowerCase()).length);
   } finally {
     await cdp.detach();
   }

@@ -14,6 +14,7 @@ import { errorText } from '../../helpers/error-text';
 import { focusControl, focusScreenStart, focusScreensAsTheyEnter, topScreen } from '../../common/services/screen-focus';
 import { keepFocusWithOverlays } from '../../common/services/overlay-focus';
 import { holdFocusInMenu } from '../../common/services/menu-focus';
+import { hideWhatOverlaysCover } from '../../common/services/screen-behind-overlays';
 
 const PANEL_CLASSES: Record<keyof MenuPosition, string> = { child1: 'panel-main', child2: 'panel-settings', child3: 'panel-security' };
 
@@ -60,6 +61,7 @@ export class SideMenuComponent implements OnInit {
     // Before the start-up sets the first page: every screen change goes through the holder.
     this.navigation.initRootNav(this.nav);
     keepFocusWithOverlays(this.host.nativeElement.ownerDocument);
+    hideWhatOverlaysCover(this.host.nativeElement.ownerDocument, this.menuElement.nativeElement);
     holdFocusInMenu(this.menuElement.nativeElement);
     focusScreensAsTheyEnter(this.navElement.nativeElement);
     if (this.device.isDesktop) this.scaFlag = false;
