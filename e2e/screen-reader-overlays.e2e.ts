@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { DeviceKind, Harness } from './support/harness';
-import { DEFAULT_GROUP, POLL, account, expectScreen, seedBeforeStart, topPage, topScreen } from './support/shell-world';
+import { DEFAULT_GROUP, POLL, account, dragMenuOpen, expectScreen, seedBeforeStart, topPage, topScreen } from './support/shell-world';
 import { HOME } from './support/screen-walker';
 import { LockScreen } from './support/lock-screen';
 import { Readable, readableEach } from './support/focus';
@@ -91,11 +91,7 @@ describe('the screen behind an overlay, as a screen reader finds it', () => {
   it('on desktop: the side menu hides it, and so does "Add Account" opened from the menu, after the menu has gone', async () => {
     const page = await accountsHome('desktop');
     const closeChoices: Readable = ['button', 'Close'];
-    // The desktop's side menu comes with a drag from the window's left edge.
-    await page.mouse.move(2, 400);
-    await page.mouse.down();
-    for (let x = 20; x <= 300; x += 40) await page.mouse.move(x, 400);
-    await page.mouse.up();
+    await dragMenuOpen(page);
     await finds(page, [MORE, CLOSE_MENU]).toEqual([0, 1]);
     await page.locator('ion-menu .entry-add-account').click();
     await expect.poll(() => page.locator('ion-menu.show-menu').count(), POLL).toBe(0);

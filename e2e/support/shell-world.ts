@@ -79,3 +79,11 @@ export function bridgeRecorded<Detail = unknown>(page: Page, ...kinds: string[])
 export function openUrl(page: Page, url: string): Promise<void> {
   return page.evaluate((target) => (window as unknown as { orvaneBridge: { openUrl(url: string): void } }).orvaneBridge.openUrl(target), url);
 }
+
+/** The desktop has no "Menu" button: its side menu comes with a drag from the window's left edge. */
+export async function dragMenuOpen(page: Page): Promise<void> {
+  await page.mouse.move(2, 400);
+  await page.mouse.down();
+  for (let x = 20; x <= 300; x += 40) await page.mouse.move(x, 400);
+  await page.mouse.up();
+}

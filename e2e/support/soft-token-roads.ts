@@ -2,7 +2,7 @@
 // form, the side menu; each reached by its quickest real road and checked on the way.
 import { expect } from 'vitest';
 import { Page } from 'playwright-core';
-import { DEFAULT_GROUP, POLL, SECRET, account, expectScreen, topPage } from './shell-world';
+import { DEFAULT_GROUP, POLL, SECRET, account, dragMenuOpen, expectScreen, topPage } from './shell-world';
 import { HOME, ONE_ACCOUNT, ScreenWalker } from './screen-walker';
 import { press } from './wizard';
 import { attributeNow } from './read-now';
@@ -111,14 +111,11 @@ export class SoftTokenRoads extends ScreenWalker {
     await this.check(page, 'groups welcome');
   }
 
-  /** The desktop has no "Menu" button: its side menu comes with a drag from the window's left edge. */
+  /** The desktop's side menu, opened by a drag from the window's left edge. */
   private async desktopSideMenu(): Promise<void> {
     const page = await this.open(ONE_ACCOUNT);
     await this.onScreen(page, 'accounts-page');
-    await page.mouse.move(2, 400);
-    await page.mouse.down();
-    for (let x = 20; x <= 300; x += 40) await page.mouse.move(x, 400);
-    await page.mouse.up();
+    await dragMenuOpen(page);
     await this.shows(page, 'ion-menu.show-menu', 'side menu');
   }
 
