@@ -2,6 +2,7 @@
 // the road without a PIN, and pasted PINs.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Harness, readStored } from './support/harness';
+import { POLL } from './support/accounts-screen';
 import { readProtected, seedStorage } from './support/lock-screen';
 import { forgetCredentials, setUserVerified } from './support/virtual-authenticator';
 import { T0, PIN, FAIL_COUNTER, SECRET, DEFAULT_GROUP, account, openPhone as openOnStandIn } from './support/app-lock-world';
@@ -56,8 +57,9 @@ describe('app lock on the android profile', () => {
 
     // Past the unlock time, the app comes back: the biometric prompt comes at once and unlocks.
     await page.clock.fastForward(61_000);
+    const headings = await lock.recordHeadings();
     await lock.resume();
-    await lock.expectHeading('Welcome Back');
+    await expect.poll(headings, POLL).toContain('Welcome Back');
     await lock.expectAccountsScreen();
     await expect.poll(async () => ((await readStored(page, 'pin')) as { createdDate: number }).createdDate).toBeGreaterThan(T0 + 61_000);
 
@@ -166,13 +168,7 @@ describe('app lock on the android profile', () => {
     await lock.expectAccountsScreen();
     await lock.settingsEntry('entry-security');
     await lock.chooseMethod('biometrics');
-    await lock.expectHeading("Let's Get Set Up...");
-    await lock.type(PIN);
-    await lock.main('submit');
-    await lock.expectHeading('One More Time');
-    await lock.type(PIN);
-    await lock.main('verify');
-    await lock.expectHeading('PIN Setup Complete');
+    await lock.setUpPin(PIN);
     expect(await readStored(page, 'pin')).toMatchObject({ validationType: 'pin' });
   });
 

@@ -72,13 +72,7 @@ describe("a newcomer's first run", () => {
 
     // The next start takes the soft-token road, which asks for a PIN first.
     await page.reload();
-    await lock.expectHeading("Let's Get Set Up...");
-    await lock.type(PIN);
-    await lock.main('submit');
-    await lock.expectHeading('One More Time');
-    await lock.type(PIN);
-    await lock.main('verify');
-    await lock.expectHeading('PIN Setup Complete');
+    await lock.setUpPin(PIN);
     await lock.button('proceed');
     await lock.expectAccountsScreen();
 

@@ -71,6 +71,26 @@ export class LockScreen {
     return () => group.evaluate((element: Recording) => [...(element.recordedValues ?? [])], undefined, LOOK);
   }
 
+  /**
+   * Records every lock heading that shows from now on: a screen that a biometric prompt leaves at
+   * once may be gone before a poll looks at it.
+   */
+  async recordHeadings(): Promise<() => Promise<string[]>> {
+    type Recording = Window & { recordedHeadings?: string[] };
+    await this.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as Recording).recordedHeadings = seen;
+      const look = () => {
+        for (const heading of document.querySelectorAll('.lock-heading')) {
+          const text = heading.textContent?.trim() ?? '';
+          if (text && seen[seen.length - 1] !== text) seen.push(text);
+        }
+      };
+      new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    return () => this.page.evaluate(() => [...((window as Recording).recordedHeadings ?? [])]);
+  }
+
   async chooseMethod(value: string): Promise<void> {
     await this.page.locator(`authentication-switch .switch-method[data-method="${value}"]`).click();
   }
