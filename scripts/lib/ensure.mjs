@@ -3,7 +3,8 @@ import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildFolder, configurationOf, markCompileHints } from './compile-hints.mjs';
+import { afterBuild } from './after-build.mjs';
+import { buildFolder, configurationOf } from './compile-hints.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -96,7 +97,7 @@ export function quietBuild(args) {
   const lines = output.split('\n');
   const kept = lines.filter((line) => /warning|bundle generation complete/i.test(line));
   console.log(kept.join('\n').trim() || 'build done');
-  markCompileHints(buildFolder(configurationOf(args)));
+  afterBuild(buildFolder(configurationOf(args)));
 }
 
 export function run(command, args, options = {}) {

@@ -3,7 +3,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { join, sep } from 'node:path';
 import { findChromium, root, run } from './ensure.mjs';
-import { buildFolder, markCompileHints } from './compile-hints.mjs';
+import { afterBuild } from './after-build.mjs';
+import { buildFolder } from './compile-hints.mjs';
 
 export const results = join(root, 'test-results');
 
@@ -48,7 +49,7 @@ export function endToEnd(extraArgs = [], { deviceBuilt = false } = {}) {
     const chromium = findChromium();
     if (emulatorRoads) {
       run('npx', ['ng', 'build', '--configuration', 'emulator']);
-      markCompileHints(buildFolder('emulator'));
+      afterBuild(buildFolder('emulator'));
     }
     if (phoneRoads && !deviceBuilt) run('node', ['scripts/build-device.mjs']);
     return vitest('vitest.e2e.config.ts', 'e2e', { CHROMIUM_PATH: chromium }, extraArgs);
