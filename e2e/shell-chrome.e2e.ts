@@ -30,6 +30,19 @@ describe('the page header and the side menu on a phone', () => {
     await expect.poll(() => menuOpen(page), POLL).toBe(false);
   });
 
+  it('builds none of its entries while it has never been open, and keeps them once it has', async () => {
+    const page = await accountsHome('android');
+    const entries = () => page.locator('ion-menu ion-item').count();
+    expect(await entries()).toBe(0);
+    expect(await page.locator('ion-menu .app-version').count()).toBe(0);
+    await page.locator('accounts-page .menu-toggle').click();
+    await expect.poll(() => menuOpen(page), POLL).toBe(true);
+    expect(await entries()).toBeGreaterThan(0);
+    await page.locator('ion-menu .menu-close').click();
+    await expect.poll(() => menuOpen(page), POLL).toBe(false);
+    expect(await entries()).toBeGreaterThan(0);
+  });
+
   it('comes back to the main panel after being closed on the settings panel', async () => {
     const page = await accountsHome('ios');
     await page.locator('accounts-page .menu-toggle').click();

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Inject, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Inject, OnInit, ViewChild } from '@angular/core';
 import { IonNav, MenuController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward, close } from 'ionicons/icons';
@@ -37,6 +37,8 @@ export class SideMenuComponent implements OnInit {
   scaFlag = true;
   position: MenuPosition = { child1: 'center', child2: 'right', child3: 'right' };
   appVersion = '';
+  /** False until the menu first opens: a closed menu shows nothing, so the start builds none of it. */
+  entriesBuilt = false;
   private menuOpen = false;
   /** The screen on top when the menu opened. */
   private openedOver: HTMLElement | null = null;
@@ -55,6 +57,7 @@ export class SideMenuComponent implements OnInit {
     private readonly accountActions: AccountMenuActions,
     private readonly roads: SideMenuRoads,
     private readonly host: ElementRef<HTMLElement>,
+    private readonly changes: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
@@ -124,10 +127,18 @@ export class SideMenuComponent implements OnInit {
     focusScreenStart(view?.element);
   }
 
+  /** Before the menu's own hold on focus looks for its controls, which this builds on the first opening. */
   menuOpening(): void {
+    this.buildEntries();
     this.menuOpen = true;
     this.openedOver = topScreen(document);
     this.loadAuthMethods();
+  }
+
+  private buildEntries(): void {
+    if (this.entriesBuilt) return;
+    this.entriesBuilt = true;
+    this.changes.detectChanges();
   }
 
   /** Every opening shows the stored unlock method. */
