@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
 /** The kind of key a name holds: the same algorithm generates it, or imports its raw material. */
-export interface KeySpec {
+export interface KeyRecipe {
   algorithm: AesKeyGenParams | HmacKeyGenParams;
   usages: KeyUsage[];
 }
@@ -11,10 +11,10 @@ export interface KeySpec {
  * IndexedDB database; on the phones the platform's keychain or keystore.
  */
 export interface KeyStore {
-  /** The key stored under `name`, created as `spec` says when there is none yet. */
-  getOrCreate(name: string, spec: KeySpec): Promise<CryptoKey>;
+  /** The key stored under `name`, made by `recipe` when there is none yet. */
+  getOrCreate(name: string, recipe: KeyRecipe): Promise<CryptoKey>;
   /** The key stored under `name`, or null. */
-  find(name: string, spec: KeySpec): Promise<CryptoKey | null>;
+  find(name: string, recipe: KeyRecipe): Promise<CryptoKey | null>;
   /** A key of that name that an earlier version kept elsewhere, still needed to read what it protected; null: none. */
   retired(name: string): Promise<CryptoKey | null>;
   /** Deletes the retired key of `name`, once nothing it protected is left under it. */
@@ -52,8 +52,8 @@ export class IndexedDbKeyStore implements KeyStore {
     private readonly options: IndexedDbKeyStoreOptions = {},
   ) {}
 
-  getOrCreate(name: string, spec: KeySpec): Promise<CryptoKey> {
-    return sharedAttempt(this.pending, name, () => this.findOrCreate(name, spec));
+  getOrCreate(name: string, recipe: KeyRecipe): Promise<CryptoKey> {
+    return sharedAttempt(this.pending, name, () => this.findOrCreate(name, recipe));
   }
 
   /** A key once found or made stays the key of its name (none is ever replaced): read once a run. */
@@ -104,10 +104,10 @@ export class IndexedDbKeyStore implements KeyStore {
     });
   }
 
-  private async findOrCreate(name: string, spec: KeySpec): Promise<CryptoKey> {
+  private async findOrCreate(name: string, recipe: KeyRecipe): Promise<CryptoKey> {
     const found = await this.read(name);
     if (found) return found;
-    const created = (await globalThis.crypto.subtle.generateKey(spec.algorithm, false, spec.usages)) as CryptoKey;
+    const created = (await globalThis.crypto.subtle.generateKey(recipe.algorithm, false, recipe.usages)) as CryptoKey;
     const database = await this.open();
     if (!database) throw new Error(`key "${name}" has no database to be kept in`);
     const added = await new Promise<boolean>((resolve, reject) => {

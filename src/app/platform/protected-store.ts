@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { KeySpec, KeyStore } from './key-store';
+import { KeyRecipe, KeyStore } from './key-store';
 import { KeyValueStore } from './key-value-store';
 import { ListLocks, StoredListName } from './list-locks';
 import { fromBase64, toBase64 } from './base64';
@@ -38,7 +38,7 @@ export const PROTECTED_STORE = new InjectionToken<ProtectedStore>('ProtectedStor
 /** Version prefix of a protected value: base64 of a 96-bit IV followed by the AES-GCM ciphertext. */
 export const PROTECTED_PREFIX = 'orvp1:';
 export const VALUE_KEY_NAME = 'values-aes-gcm-256';
-const VALUE_KEY: KeySpec = { algorithm: { name: 'AES-GCM', length: 256 }, usages: ['encrypt', 'decrypt'] };
+const VALUE_KEY: KeyRecipe = { algorithm: { name: 'AES-GCM', length: 256 }, usages: ['encrypt', 'decrypt'] };
 /** The protected keys that hold a stored list: their writes hold the list's lock. */
 const LIST_OF_KEY: Partial<Record<ProtectedKey, StoredListName>> = { accounts: 'accounts' };
 

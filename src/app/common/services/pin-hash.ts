@@ -1,10 +1,10 @@
-import { KeySpec, KeyStore } from '../../platform/key-store';
+import { KeyRecipe, KeyStore } from '../../platform/key-store';
 import { fromBase64, toBase64 } from '../../platform/base64';
 
 /** Version prefix of a stored PIN: base64 salt, ":", base64 HMAC-SHA-256 of salt and PIN. */
 export const PIN_HASH_PREFIX = 'orvpin1:';
 export const PIN_HASH_KEY_NAME = 'pin-hmac-sha-256';
-const PIN_HASH_KEY: KeySpec = { algorithm: { name: 'HMAC', hash: 'SHA-256', length: 256 }, usages: ['sign', 'verify'] };
+const PIN_HASH_KEY: KeyRecipe = { algorithm: { name: 'HMAC', hash: 'SHA-256', length: 256 }, usages: ['sign', 'verify'] };
 const SALT_BYTES = 16;
 
 /** How an entered PIN compares with the stored `pin` field. */

@@ -1,6 +1,6 @@
 import { KeychainAccess, SecureStorage, SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { fromBase64, toBase64 } from '../base64';
-import { IndexedDbKeyStore, KEY_DATABASE, KeySpec, KeyStore, sharedAttempt } from '../key-store';
+import { IndexedDbKeyStore, KEY_DATABASE, KeyRecipe, KeyStore, sharedAttempt } from '../key-store';
 
 type SecureStore = Pick<SecureStoragePlugin, 'get' | 'set'>;
 
@@ -28,15 +28,15 @@ export class SecureStorageKeyStore implements KeyStore {
     private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
   ) {}
 
-  getOrCreate(name: string, spec: KeySpec): Promise<CryptoKey> {
-    return sharedAttempt(this.created, name, () => this.findOrCreate(name, spec));
+  getOrCreate(name: string, recipe: KeyRecipe): Promise<CryptoKey> {
+    return sharedAttempt(this.created, name, () => this.findOrCreate(name, recipe));
   }
 
   /** A keychain that cannot be read rejects: that is a read failure, and no key is made over it. */
-  find(name: string, spec: KeySpec): Promise<CryptoKey | null> {
+  find(name: string, recipe: KeyRecipe): Promise<CryptoKey | null> {
     let key = this.keys.get(name);
     if (!key) {
-      key = this.read(name, spec);
+      key = this.read(name, recipe);
       this.keys.set(name, key);
       // Only a key found is kept: one made later must be found then.
       key.then(
@@ -63,13 +63,13 @@ export class SecureStorageKeyStore implements KeyStore {
     this.retiredKeys.set(name, Promise.resolve(null));
   }
 
-  private async findOrCreate(name: string, spec: KeySpec): Promise<CryptoKey> {
-    const found = await this.find(name, spec);
+  private async findOrCreate(name: string, recipe: KeyRecipe): Promise<CryptoKey> {
+    const found = await this.find(name, recipe);
     if (found) return found;
     const raw = globalThis.crypto.getRandomValues(new Uint8Array(RAW_KEY_BYTES));
     try {
       await this.storage.set(KEY_ENTRY_PREFIX + name, toBase64(raw), false, false, KeychainAccess.whenUnlockedThisDeviceOnly);
-      const key = await this.imported(raw, spec);
+      const key = await this.imported(raw, recipe);
       this.keys.set(name, Promise.resolve(key));
       return key;
     } finally {
@@ -77,21 +77,21 @@ export class SecureStorageKeyStore implements KeyStore {
     }
   }
 
-  private async read(name: string, spec: KeySpec): Promise<CryptoKey | null> {
+  private async read(name: string, recipe: KeyRecipe): Promise<CryptoKey | null> {
     const stored = await this.storage.get(KEY_ENTRY_PREFIX + name, false, false);
     if (stored === null) return null;
     if (typeof stored !== 'string') throw new Error(`the keychain entry of "${name}" is not a key`);
     const raw = fromBase64(stored);
     try {
       if (raw.length !== RAW_KEY_BYTES) throw new Error(`the keychain entry of "${name}" is not a key`);
-      return await this.imported(raw, spec);
+      return await this.imported(raw, recipe);
     } finally {
       raw.fill(0);
     }
   }
 
-  private async imported(raw: Uint8Array<ArrayBuffer>, spec: KeySpec): Promise<CryptoKey> {
-    return (await this.subtle.importKey('raw', raw, spec.algorithm, false, spec.usages)) as CryptoKey;
+  private async imported(raw: Uint8Array<ArrayBuffer>, recipe: KeyRecipe): Promise<CryptoKey> {
+    return (await this.subtle.importKey('raw', raw, recipe.algorithm, false, recipe.usages)) as CryptoKey;
   }
 }
 
