@@ -68,7 +68,7 @@ export class StartFlowService {
 
   /** Nothing stored is seeded below; otherwise the stored text must hold a list. */
   accountListUsable(text: string | null): boolean {
-    if (text === null || text === '') return true;
+    if (isNothing(text)) return true;
     this.store.dispatch(new LoadAccounts());
     return isList(parseStored(text));
   }
@@ -114,7 +114,7 @@ export class StartFlowService {
    * list as the flow has just read or seeded it.
    */
   async migrateDefaultGroupName(text: string | null): Promise<boolean> {
-    if (text === null || text === '') return false;
+    if (isNothing(text)) return false;
     const groups = parseStored(text) as GroupRecord[];
     if (!this.findGroupByPropertyName(groups)) {
       this.store.dispatch(new LoadGroups());
@@ -123,7 +123,7 @@ export class StartFlowService {
     // Built again under the lock from the list as stored then.
     const written = await this.listLock.write(['groups'], async () => {
       const now = await this.groupsService.getGroups();
-      if (now === null || now === '') return null;
+      if (isNothing(now)) return null;
       const kept = this.filterGroupByPropertyName(parseStored(now) as GroupRecord[]);
       const defaultGroup = this.helpers.defaultGroup();
       if (!kept.some((group) => group.id === defaultGroup.id)) kept.push(defaultGroup);
@@ -200,8 +200,8 @@ function settledValue<T>(read: PromiseSettledResult<T>): T {
   return read.value;
 }
 
-/** No account list: missing, or the empty text. */
-function isNothing(text: string | null): boolean {
+/** No list: missing, or the empty text. */
+function isNothing(text: string | null): text is null | '' {
   return text === null || text === '';
 }
 

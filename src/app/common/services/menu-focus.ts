@@ -1,8 +1,5 @@
+import { ANY_OVERLAY, SHOWN_COVERING_OVERLAY } from './overlay-kinds';
 import { focusControl } from './screen-focus';
-
-/** Overlays opened over the menu (the desktop's "Add Account") hold focus themselves; a toast's button may take it. */
-const OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading, ion-toast';
-const HOLDING = ':is(ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading):not(.overlay-hidden)';
 
 /**
  * The side menu holds focus from the moment it starts to open until it starts to close.
@@ -43,7 +40,8 @@ export function holdFocusInMenu(menu: HTMLIonMenuElement): void {
     'focusin',
     (event) => {
       const target = event.target as HTMLElement | null;
-      if (!holding || !target || menu.contains(target) || target.closest?.(OVERLAYS) || doc.querySelector(HOLDING)) return;
+      // Overlays opened over the menu (the desktop's "Add Account") hold focus themselves; a toast's button may take it.
+      if (!holding || !target || menu.contains(target) || target.closest?.(ANY_OVERLAY) || doc.querySelector(SHOWN_COVERING_OVERLAY)) return;
       focusControl(tabStops(menu)[0] ?? menu);
     },
     true,

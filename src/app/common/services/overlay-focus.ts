@@ -1,7 +1,6 @@
+import { ANY_OVERLAY, SHOWN_COVERING_OVERLAY } from './overlay-kinds';
 import { focusReturn, focusScreenStart, topScreen } from './screen-focus';
 
-const OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading, ion-toast';
-const SHOWN = ':is(ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading):not(.overlay-hidden)';
 const CLOSED = ['ionAlertDidDismiss', 'ionModalDidDismiss', 'ionPopoverDidDismiss', 'ionActionSheetDidDismiss', 'ionLoadingDidDismiss'];
 /** The overlays that hold focus while they are shown; loaders hand it on, toasts never take it. */
 const OPENING = ['ionAlertWillPresent', 'ionModalWillPresent', 'ionPopoverWillPresent', 'ionActionSheetWillPresent'];
@@ -25,7 +24,7 @@ export function keepFocusWithOverlays(doc: Document): void {
   let lastUsed: HTMLElement | null = null;
   doc.addEventListener('focusin', (event) => {
     const target = event.target as HTMLElement | null;
-    if (target && target !== doc.body && typeof target.closest === 'function' && !target.closest(OVERLAYS)) lastUsed = target;
+    if (target && target !== doc.body && typeof target.closest === 'function' && !target.closest(ANY_OVERLAY)) lastUsed = target;
   });
   // The toolkit gives focus back once the closing has been announced: what it left is seen after it.
   const afterClosing = () => setTimeout(() => giveFocusBack(doc, lastUsed));
@@ -46,7 +45,7 @@ function focusOpening(target: EventTarget | null): void {
 
 function giveFocusBack(doc: Document, lastUsed: HTMLElement | null): void {
   if (doc.activeElement && doc.activeElement !== doc.body) return;
-  if (doc.querySelector(SHOWN)) return;
-  if (lastUsed) focusReturn(lastUsed, OVERLAYS);
+  if (doc.querySelector(SHOWN_COVERING_OVERLAY)) return;
+  if (lastUsed) focusReturn(lastUsed, ANY_OVERLAY);
   else focusScreenStart(topScreen(doc));
 }

@@ -1,5 +1,6 @@
-/** The overlays that cover the screen; a toast covers nothing, and its message must still be heard. */
-const OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading';
+import { COVERING_OVERLAYS } from './overlay-kinds';
+
+/** The covering overlays' names in the toolkit's events; a toast covers nothing, and its message must still be heard. */
 const KINDS = ['Modal', 'Alert', 'Popover', 'ActionSheet', 'Loading'];
 
 /** What the toolkit tells of an overlay on its element. */
@@ -74,7 +75,7 @@ export function hideWhatOverlaysCover(doc: Document, menu: HTMLElement): void {
 
 /** The overlay on top that covers the screen: from its entrance until it starts to leave. */
 function topLayer(doc: Document, entering: WeakSet<Element>, leaving: WeakSet<Element>): OverlayElement | null {
-  const open = [...doc.querySelectorAll<OverlayElement>(OVERLAYS)].filter((overlay) => shown(overlay, entering, leaving) && covers(overlay));
+  const open = [...doc.querySelectorAll<OverlayElement>(COVERING_OVERLAYS)].filter((overlay) => shown(overlay, entering, leaving) && covers(overlay));
   open.sort((first, second) => (first.overlayIndex ?? 0) - (second.overlayIndex ?? 0));
   return open[open.length - 1] ?? null;
 }
@@ -97,7 +98,7 @@ function coveredBy(top: Element, doc: Document, entering: WeakSet<Element>, leav
   const covered = new Set<Element>();
   for (let node: Element = top; node !== root && node !== doc.body && node.parentElement; node = node.parentElement) {
     for (const sibling of node.parentElement.children) {
-      if (sibling === node || sibling.matches('ion-toast') || (sibling.matches(OVERLAYS) && !shown(sibling, entering, leaving))) continue;
+      if (sibling === node || sibling.matches('ion-toast') || (sibling.matches(COVERING_OVERLAYS) && !shown(sibling, entering, leaving))) continue;
       covered.add(sibling);
     }
   }
