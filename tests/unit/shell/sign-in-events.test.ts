@@ -73,6 +73,8 @@ describe('the push registration after a sign-in on a phone', () => {
     w.errors.next(new Error('push notifications are not available in this build'));
     await vi.waitFor(() => expect(w.roots).toEqual([root]));
     w.registrations.next({ registrationId: 'late-token', registrationType: 'FCM' });
+    // A late registration would be routed only after the request it starts has answered.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(w.roots).toHaveLength(1);
   });
 
