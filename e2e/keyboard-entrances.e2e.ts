@@ -5,9 +5,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { DeviceKind, Harness, readStored } from './support/harness';
-import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, seedBeforeStart, topPage, topScreen } from './support/shell-world';
+import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, menuOpen, seedBeforeStart, topPage, topScreen } from './support/shell-world';
 import { LockScreen } from './support/lock-screen';
-import { focused } from './support/focus';
+import { focusIn, focusInside, focused, pressOn, settled } from './support/focus';
 import { holdAnimations, releaseAnimations } from './support/motion';
 
 const harness = new Harness();
@@ -23,25 +23,13 @@ async function open(device: DeviceKind, stored: Record<string, unknown> | null):
   return page;
 }
 
-/** No loader left: nothing will hand focus on over the test's own moves. */
-const settled = (page: Page) => expect.poll(() => page.locator('ion-loading').count(), POLL).toBe(0);
-const inside = (page: Page, holder: string) => page.evaluate((selector) => !!document.activeElement?.closest(selector), holder);
-const focusIn = (page: Page, holder: string) => expect.poll(() => inside(page, holder), POLL).toBe(true);
-const menuOpen = (page: Page) => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen());
-
-/** Presses a key on an Ionic control, through the native button inside it. */
-async function key(page: Page, control: string, name = 'Enter'): Promise<void> {
-  await page.locator(`${control} button`).first().focus();
-  await page.keyboard.press(name);
-}
-
 /** Tab and Shift+Tab, `times` each: where focus is after every press. */
 async function walk(page: Page, holder: string, times: number): Promise<boolean[]> {
   const stays: boolean[] = [];
   for (const press of ['Tab', 'Shift+Tab']) {
     for (let step = 0; step < times; step++) {
       await page.keyboard.press(press);
-      stays.push(await inside(page, holder));
+      stays.push(await focusInside(page, holder));
     }
   }
   return stays;
@@ -50,7 +38,7 @@ async function walk(page: Page, holder: string, times: number): Promise<boolean[
 /** Opens what `opener` opens while the entrance is held: focus must be inside it before the entrance ends. */
 async function opensWithFocus(page: Page, opener: string, holder: string): Promise<void> {
   await holdAnimations(page);
-  await key(page, opener);
+  await pressOn(page, opener);
   await focusIn(page, holder);
   await releaseAnimations(page);
 }
@@ -67,7 +55,7 @@ describe('dialogs take focus as they come in', () => {
     await expect.poll(() => page.locator('ion-modal').count(), POLL).toBe(0);
     await expect.poll(async () => (await focused(page)).className, POLL).toContain('tell-more-button');
 
-    await key(page, 'ion-nav > .ion-page:not(.ion-page-hidden) setup-views .skip-button');
+    await pressOn(page, 'ion-nav > .ion-page:not(.ion-page-hidden) setup-views .skip-button');
     await expectScreen(page, 'onboarding-page');
     await topPage(page).locator('manual-account ion-button').click();
     await expect.poll(async () => (await topScreen(page))?.tag, POLL).toBe('add-account-page');
@@ -82,7 +70,7 @@ describe('dialogs take focus as they come in', () => {
     await opensWithFocus(page, 'add-account-page .manage-group', 'ion-modal');
     expect(await page.locator('ion-modal groups-page').count()).toBe(1);
     expect(await walk(page, 'ion-modal', 4)).toEqual(Array(8).fill(true));
-    await key(page, 'ion-modal groups-page .groups-close');
+    await pressOn(page, 'ion-modal groups-page .groups-close');
     await expect.poll(() => page.locator('ion-modal').count(), POLL).toBe(0);
     await expect.poll(async () => (await focused(page)).className, POLL).toContain('manage-group');
   });
@@ -104,7 +92,7 @@ describe('the side menu by keyboard, as it opens', () => {
     const page = await open(device, { ...HOME, pin: { pin: PIN, createdDate: Date.now() + 30_000, validationType: 'pin' } });
     await expectScreen(page, 'accounts-page');
     await settled(page);
-    await key(page, 'accounts-page .menu-toggle');
+    await pressOn(page, 'accounts-page .menu-toggle');
     await focusIn(page, 'ion-menu');
     await expect.poll(() => menuOpen(page), POLL).toBe(true);
     await page.locator('ion-menu .menu-close button').focus();
@@ -113,9 +101,9 @@ describe('the side menu by keyboard, as it opens', () => {
     await page.keyboard.press('Tab');
     expect(await focused(page)).toMatchObject({ className: expect.stringContaining('menu-close') });
 
-    await key(page, 'ion-menu .entry-settings');
+    await pressOn(page, 'ion-menu .entry-settings');
     await expect.poll(async () => (await focused(page)).panel, POLL).toBe('panel-settings');
-    await key(page, 'ion-menu .entry-security');
+    await pressOn(page, 'ion-menu .entry-security');
     await expect.poll(async () => (await focused(page)).panel, POLL).toBe('panel-security');
     await page.locator('authentication-switch .switch-method[data-method="pin"] ion-radio').focus();
     await page.keyboard.press('Tab');
@@ -127,7 +115,7 @@ describe('the side menu by keyboard, as it opens', () => {
 /** Opens the side menu from "Menu" with its slide held: focus is in the menu while it slides. */
 async function opensWithFocusHeld(page: Page): Promise<void> {
   await holdAnimations(page);
-  await key(page, 'accounts-page .menu-toggle');
+  await pressOn(page, 'accounts-page .menu-toggle');
   await focusIn(page, 'ion-menu');
 }
 
@@ -156,19 +144,19 @@ describe('lock screens take focus as they come in', () => {
     await focusIn(page, 'ion-modal.pin-disabled-modal');
     await releaseAnimations(page);
     await lock.expectModal('PIN Entry Disabled');
-    expect(await inside(page, 'ion-modal.pin-disabled-modal')).toBe(true);
+    expect(await focusInside(page, 'ion-modal.pin-disabled-modal')).toBe(true);
   });
 
   it.each(PHONES)('%s: "Enter Existing PIN" from "Change PIN"', async (device) => {
     const page = await open(device, { ...HOME, pin: { pin: PIN, createdDate: Date.now() + 30_000, validationType: 'pin' } });
     await expectScreen(page, 'accounts-page');
     await settled(page);
-    await key(page, 'accounts-page .menu-toggle');
+    await pressOn(page, 'accounts-page .menu-toggle');
     await expect.poll(() => menuOpen(page), POLL).toBe(true);
-    await key(page, 'ion-menu .entry-settings');
+    await pressOn(page, 'ion-menu .entry-settings');
     await expect.poll(async () => (await focused(page)).panel, POLL).toBe('panel-settings');
     await holdAnimations(page);
-    await key(page, 'ion-menu .entry-change-pin');
+    await pressOn(page, 'ion-menu .entry-change-pin');
     await expect.poll(async () => (await focused(page)).className, POLL).toContain('pin-input');
     await releaseAnimations(page);
     await new LockScreen(page).expectHeading('Enter Existing PIN');

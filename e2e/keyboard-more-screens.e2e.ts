@@ -6,7 +6,7 @@ import { Page } from 'playwright-core';
 import { DeviceKind, Harness } from './support/harness';
 import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, openUrl, seedBeforeStart, topPage, topScreen } from './support/shell-world';
 import { LockScreen } from './support/lock-screen';
-import { focused, readable } from './support/focus';
+import { focused, pressOn, readable, settled } from './support/focus';
 import { press, typedRoadToSignIn } from './support/wizard';
 import { signInDemo } from './support/sign-in-screen';
 import { installPageCamera } from './fixtures/qr/page-camera';
@@ -30,14 +30,7 @@ async function open(device: DeviceKind, stored: Record<string, unknown> | null, 
   return page;
 }
 
-/** No loader left: focus is where the screen put it. */
-const settled = (page: Page) => expect.poll(() => page.locator('ion-loading').count(), POLL).toBe(0);
 const onScreen = (page: Page, tag: string) => expect.poll(async () => (await topScreen(page))?.tag, POLL).toBe(tag);
-/** Presses a key on an Ionic control, through the native button inside it. */
-async function key(page: Page, control: string, name: 'Enter' | 'Space'): Promise<void> {
-  await page.locator(`${control} button`).first().focus();
-  await page.keyboard.press(name);
-}
 
 /** The screen that offers "Scan QR Code" in each view: the desktop's welcome, a phone's soft-token onboarding. */
 async function scanScreen(device: DeviceKind, camera: 'blank' | 'none'): Promise<Page> {
@@ -58,7 +51,7 @@ const scanning = (page: Page) => page.evaluate(() => document.body.classList.con
 describe('the camera view by keyboard', () => {
   it.each<DeviceKind>(['android', 'desktop'])('on %s: focus goes to "Scanning", one bar is read, and "Close" gives focus back to "Scan QR Code"', async (device) => {
     const page = await scanScreen(device, 'blank');
-    await key(page, 'scan-option ion-button', 'Enter');
+    await pressOn(page, 'scan-option ion-button', 'Enter');
     await expect.poll(() => scanning(page), POLL).toBe(true);
     await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-title', text: 'Scanning', role: 'heading', level: '1' });
     expect([await readable(page, 'heading', 'Scanning'), await readable(page, 'button', 'Close')]).toEqual([1, 1]);
@@ -76,15 +69,15 @@ describe('the camera view by keyboard', () => {
     await press(page, 'mobile biometrics');
     await press(page, 'yes');
     await expect.poll(() => topPage(page).locator('setup-views .scan-button').count(), POLL).toBe(1);
-    await key(page, 'setup-views .scan-button', 'Space');
+    await pressOn(page, 'setup-views .scan-button', 'Space');
     await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-title', text: 'Scanning' });
-    await key(page, 'camera-header .camera-header-close', 'Space');
+    await pressOn(page, 'camera-header .camera-header-close', 'Space');
     await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-button', text: 'scan qr code' });
   });
 
   it('"Dismiss" on "Camera Unavailable" gives focus back to "Scan QR Code"', async () => {
     const page = await scanScreen('desktop', 'none');
-    await key(page, 'scan-option ion-button', 'Enter');
+    await pressOn(page, 'scan-option ion-button', 'Enter');
     await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'button', text: 'Dismiss' });
     await page.keyboard.press('Enter');
     await expect.poll(() => page.locator('ion-alert').count(), POLL).toBe(0);
@@ -168,19 +161,19 @@ describe('group management by keyboard', () => {
 
   it('"Edit" puts focus in the name field, "Cancel" gives it back to "Edit"; a group deleted at once leaves focus on the title', async () => {
     const page = await groups();
-    await key(page, `${row('Work')} .group-edit`, 'Enter');
+    await pressOn(page, `${row('Work')} .group-edit`, 'Enter');
     await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.group-name-entry')?.closest('.group-row')?.getAttribute('data-group-id') ?? null), POLL).toBe('5');
-    await key(page, `${row('Work')} .group-cancel`, 'Enter');
+    await pressOn(page, `${row('Work')} .group-cancel`, 'Enter');
     await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-button', className: expect.stringContaining('group-edit') });
 
-    await key(page, `${row('Home')} .group-delete`, 'Space');
+    await pressOn(page, `${row('Home')} .group-delete`, 'Space');
     await expect.poll(() => page.locator(row('Home')).count(), POLL).toBe(0);
     await expect.poll(() => focused(page), POLL).toMatchObject({ tag: 'ion-title', text: 'Group Management' });
   });
 
   it('a group removed through its question leaves focus on the title', async () => {
     const page = await groups([account(1), { ...account(2), group: { id: 6, name: 'Home' } }]);
-    await key(page, `${row('Home')} .group-delete`, 'Space');
+    await pressOn(page, `${row('Home')} .group-delete`, 'Space');
     await expect.poll(() => textNow(page.locator('ion-alert .alert-title')), POLL).toBe('Remove Group');
     await page.locator('ion-alert').getByRole('button', { name: 'Remove', exact: true }).press('Enter');
     await expect.poll(() => page.locator(row('Home')).count(), POLL).toBe(0);

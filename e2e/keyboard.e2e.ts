@@ -3,10 +3,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { DeviceKind, Harness } from './support/harness';
-import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, seedBeforeStart, topPage, topScreen } from './support/shell-world';
+import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, menuOpen, seedBeforeStart, topPage, topScreen } from './support/shell-world';
 import { LockScreen } from './support/lock-screen';
 import { openSignInFromMenu, signInDemo, signedUpWithoutSession } from './support/sign-in-screen';
-import { focused, ringSeen } from './support/focus';
+import { focusIn, focused, ringSeen, settled } from './support/focus';
 import { attributeNow, textNow } from './support/read-now';
 
 const harness = new Harness();
@@ -28,12 +28,6 @@ async function accountsHome(device: DeviceKind, stored: Record<string, unknown> 
   await settled(page);
   return page;
 }
-
-/** Focus is inside the top overlay of this kind: it has finished coming in. */
-const focusIn = (page: Page, overlay: string) => expect.poll(() => page.evaluate((tag) => !!document.activeElement?.closest(tag), overlay), POLL).toBe(true);
-/** No loader left: the start-up has settled and no overlay will hand focus back over ours. */
-const settled = (page: Page) => expect.poll(() => page.locator('ion-loading').count(), POLL).toBe(0);
-const menuOpen = (page: Page) => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen());
 
 /** "Menu" by keyboard; once the menu is open, focus on its "Close menu". */
 async function openMenuOnClose(page: Page): Promise<void> {

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { Harness } from './support/harness';
-import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, seedBeforeStart, topPage } from './support/shell-world';
+import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, menuOpen, seedBeforeStart, topPage } from './support/shell-world';
 import { openSignInFromMenu, signInDemo, signedUpWithoutSession } from './support/sign-in-screen';
 import { setTextSize } from './support/text-size';
 import { WHOLE, whole } from './support/shown-whole';
@@ -52,7 +52,7 @@ describe.each([
     await expectScreen(page, 'accounts-page');
     expect(await whole(topPage(page).locator('ion-title .title-text')), 'title').toEqual(WHOLE);
     await page.locator('accounts-page .menu-toggle').click();
-    await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen()), POLL).toBe(true);
+    await expect.poll(() => menuOpen(page), POLL).toBe(true);
     expect(await whole(page.locator('ion-menu .menu-brand')), 'brand').toEqual(WHOLE);
     expect(await whole(page.locator('ion-menu .menu-close')), 'close').toEqual(WHOLE);
   });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Page } from 'playwright-core';
 import { DeviceKind, Harness } from './support/harness';
-import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, seedBeforeStart } from './support/shell-world';
+import { DEFAULT_GROUP, LOCK_OFF, POLL, account, expectScreen, menuOpen, seedBeforeStart } from './support/shell-world';
 import { attributeNow } from './support/read-now';
 
 const harness = new Harness();
@@ -16,8 +16,6 @@ async function accountsHome(device: DeviceKind, stored: Record<string, unknown> 
   await expectScreen(page, 'accounts-page');
   return page;
 }
-
-const menuOpen = (page: Page) => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen());
 
 describe('the page header and the side menu on a phone', () => {
   it('toggles the menu, shows the version, and leads "Mobile Biometrics" to the registration without a session', async () => {

@@ -5,7 +5,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Harness, readStored } from '../support/harness';
 import { POLL, expectScreen } from '../support/shell-world';
 import { buttonsEnabled } from '../support/push-world';
-import { PLATFORMS, deviceWorld, expectDetailsOnTop, expectNothingWrong, navigatorStack, watchAlerts } from '../support/device-world';
+import { PLATFORMS, deviceWorld, expectNothingWrong, navigatorStack, watchAlerts } from '../support/device-world';
+import { expectDetailsOnTop } from '../support/push-world';
 
 const harness = new Harness({ bundle: 'device' });
 beforeAll(() => harness.start());

@@ -6,7 +6,7 @@ import { Page } from 'playwright-core';
 import { Harness } from './harness';
 import { NativePhone, PhoneOptions } from './native-shell/native-phone';
 import { Platform } from './native-shell/plugin-headers';
-import { POLL, expectScreen, topScreen } from './shell-world';
+import { POLL, expectScreen } from './shell-world';
 import { openSignInFromMenu, seedSignedUpWithoutSession, signInDemo } from './sign-in-screen';
 
 export const PLATFORMS: Platform[] = ['android', 'ios'];
@@ -80,7 +80,7 @@ export function deviceWorld(harness: Harness) {
 
   const decisions = () => harness.requestsTo(/\/strongauth$/, 'POST');
 
-  return { freshPhone, signedInPhone, registeredTokens, relayPushes, pushRequest, decisions };
+  return { freshPhone, signedInPhone, registeredTokens, pushRequest, decisions };
 }
 
 /** Nothing went wrong in the phone's web view or in the rig along the road. */
@@ -105,11 +105,6 @@ export function navigatorStack(page: Page): Promise<string[]> {
     for (let index = 0; index < (await nav.getLength()); index++) tags.push((await nav.getByIndex(index))?.element?.tagName.toLowerCase() ?? '');
     return tags;
   });
-}
-
-/** The request whose details the top screen shows. */
-export async function expectDetailsOnTop(page: Page, transactionUUID: string): Promise<void> {
-  await expect.poll(async () => ((await topScreen(page))?.params.transaction as { transactionUUID?: string } | undefined)?.transactionUUID, POLL).toBe(transactionUUID);
 }
 
 /** Records the title of every alert the app opens from now on; the getter reads them. */

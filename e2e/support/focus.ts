@@ -1,6 +1,23 @@
 // Where keyboard focus is, as the keyboard tests read it.
+import { expect } from 'vitest';
 import { Locator, Page } from 'playwright-core';
 import { pixelsAt } from './screen-pixels';
+import { POLL } from './shell-world';
+
+/** No loader left: the start-up has settled, and nothing will hand focus on over the test's own moves. */
+export const settled = (page: Page) => expect.poll(() => page.locator('ion-loading').count(), POLL).toBe(0);
+
+/** Whether focus is inside the element that `holder` finds. */
+export const focusInside = (page: Page, holder: string) => page.evaluate((selector) => !!document.activeElement?.closest(selector), holder);
+
+/** Focus comes inside the element that `holder` finds. */
+export const focusIn = (page: Page, holder: string) => expect.poll(() => focusInside(page, holder), POLL).toBe(true);
+
+/** Presses a key on an Ionic control, through the native button inside it. */
+export async function pressOn(page: Page, control: string, name: 'Enter' | 'Space' = 'Enter'): Promise<void> {
+  await page.locator(`${control} button`).first().focus();
+  await page.keyboard.press(name);
+}
 
 /** What has focus: its tag, classes, text and where it sits. */
 export function focused(page: Page) {

@@ -63,8 +63,13 @@ export function pushWorld(harness: Harness) {
   return { signedInPhone, pushRequest, pushData, decisions };
 }
 
+/** The request whose details the top screen shows. */
+export async function expectDetailsOnTop(page: Page, transactionUUID: string): Promise<void> {
+  await expect.poll(async () => ((await topScreen(page))?.params.transaction as { transactionUUID?: string } | undefined)?.transactionUUID, POLL).toBe(transactionUUID);
+}
+
 export async function detailsShown(page: Page, uuid: string): Promise<void> {
-  await expect.poll(async () => ((await topScreen(page))?.params.transaction as { transactionUUID?: string } | undefined)?.transactionUUID, POLL).toBe(uuid);
+  await expectDetailsOnTop(page, uuid);
   await expect.poll(() => page.locator('transactions-page .details-heading').count(), POLL).toBe(1);
 }
 

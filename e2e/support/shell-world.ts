@@ -87,3 +87,6 @@ export async function dragMenuOpen(page: Page): Promise<void> {
   for (let x = 20; x <= 300; x += 40) await page.mouse.move(x, 400);
   await page.mouse.up();
 }
+
+/** Whether the side menu is open. */
+export const menuOpen = (page: Page) => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen());

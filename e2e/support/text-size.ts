@@ -1,20 +1,13 @@
 // The text size a user picks in the browser's or the phone's settings: Chromium's default font
 // sizes, which every size given in rem follows and no size given in px does.
-import { CDPSession, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
+import { lastingSession } from './lasting-session';
 
 /** Chromium's own defaults: 16 px for text, 13 px for monospace. */
 const DEFAULT_SIZES = { standard: 16, fixed: 13 };
 
-/** One session a page: the sizes last as long as the session that set them. */
-const sessions = new WeakMap<Page, Promise<CDPSession>>();
-
 /** Sets the page's default text to `scale` times Chromium's own, as its settings would; it holds across reloads. */
 export async function setTextSize(page: Page, scale: number): Promise<void> {
-  let session = sessions.get(page);
-  if (!session) {
-    session = page.context().newCDPSession(page);
-    sessions.set(page, session);
-  }
   // Chromium takes whole pixels only.
-  await (await session).send('Page.setFontSizes', { fontSizes: { standard: Math.round(DEFAULT_SIZES.standard * scale), fixed: Math.round(DEFAULT_SIZES.fixed * scale) } });
+  await (await lastingSession(page)).send('Page.setFontSizes', { fontSizes: { standard: Math.round(DEFAULT_SIZES.standard * scale), fixed: Math.round(DEFAULT_SIZES.fixed * scale) } });
 }

@@ -18,8 +18,6 @@ const REJECTIONS: Record<Exclude<BiometricOutcome, 'success'>, Record<Platform, 
 
 export class PlayedBiometrics implements PlayedPlugin {
   readonly name = 'BiometricAuthNative';
-  /** Whether the phone has biometrics set up at all. */
-  enrolled = true;
   /** What the next prompts end in. */
   outcome: BiometricOutcome = 'success';
   /** The options of every prompt asked for. */
@@ -31,22 +29,22 @@ export class PlayedBiometrics implements PlayedPlugin {
     checkBiometry: () => this.check(),
     internalAuthenticate: (options: Options) => {
       this.prompts.push(options);
-      if (!this.enrolled) throw new NativeRejection('No biometrics are enrolled.', 'biometryNotEnrolled');
       if (this.outcome !== 'success') throw new NativeRejection(...REJECTIONS[this.outcome][this.platform]);
       return undefined;
     },
   };
 
   private check(): Options {
-    const type = this.enrolled ? BIOMETRY_TYPES[this.platform] : 0;
+    const type = BIOMETRY_TYPES[this.platform];
+    // iOS reports a locked-out sensor as unavailable.
     const lockedOut = this.platform === 'ios' && this.outcome === 'lockout';
-    const available = this.enrolled && !lockedOut;
-    const [reason, code] = !this.enrolled ? ['The user does not have any biometrics enrolled.', 'biometryNotEnrolled'] : lockedOut ? ['Biometry is locked out.', 'biometryLockout'] : ['', ''];
+    const available = !lockedOut;
+    const [reason, code] = lockedOut ? ['Biometry is locked out.', 'biometryLockout'] : ['', ''];
     return {
       isAvailable: available,
       strongBiometryIsAvailable: available,
       biometryType: type,
-      biometryTypes: type === 0 ? [] : [type],
+      biometryTypes: [type],
       deviceIsSecure: true,
       reason,
       code,

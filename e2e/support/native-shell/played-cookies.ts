@@ -10,9 +10,6 @@ const PATH_ALLOWED = /[A-Za-z0-9!$&'()*+,\-./:;=@_~]/;
 
 export class PlayedCookies implements PlayedPlugin {
   readonly name = 'CapacitorCookies';
-  /** Every cookie the app asked to set, as it asked. */
-  readonly set: Options[] = [];
-
   constructor(
     private readonly platform: Platform,
     private readonly webView: () => { context: BrowserContext; page: Page },
@@ -23,7 +20,6 @@ export class PlayedCookies implements PlayedPlugin {
     setCookie: async (options: Options) => {
       if (typeof options['key'] !== 'string') throw new NativeRejection('Must provide key');
       if (typeof options['value'] !== 'string') throw new NativeRejection('Must provide value');
-      this.set.push(options);
       const value = this.platform === 'ios' ? iosEncoded(options['value']) : options['value'];
       const expires = typeof options['expires'] === 'string' && options['expires'] !== '' ? Date.parse(options['expires']) / 1000 : -1;
       const url = new URL(address(options));

@@ -29,9 +29,8 @@ export class PlayedPush implements PlayedPlugin {
   answer: 'granted' | 'denied' = 'granted';
   /** The system's permission question, each time it was put to the user. */
   questions = 0;
-  /** The token the push service hands out on register(); a failure text makes it fail instead. */
+  /** The token the push service hands out on register(). */
   token: string;
-  registrationFailure: string | null = null;
   /** Notifications in the notification centre (or the Android tray). */
   readonly shown: ShownNotification[] = [];
   private sequence = 0;
@@ -62,8 +61,7 @@ export class PlayedPush implements PlayedPlugin {
     // The token comes as an event once register() has answered; it needs no permission.
     register: () => {
       setTimeout(() => {
-        if (this.registrationFailure !== null) this.events.emit(PLUGIN, 'registrationError', { error: this.registrationFailure }, { retain: this.platform === 'android' });
-        else this.events.emit(PLUGIN, 'registration', { value: this.token }, { retain: this.platform === 'android' });
+        this.events.emit(PLUGIN, 'registration', { value: this.token }, { retain: this.platform === 'android' });
       });
       return undefined;
     },

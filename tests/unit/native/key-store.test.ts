@@ -1,6 +1,6 @@
-// The phones' keys in the keychain (the secure-storage plugin), against a fake typed by the
-// plugin's own definitions, over the web view's storage as fake-indexeddb plays it.
-import { DataType, KeychainAccess, SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+// The phones' keys in the keychain (the secure-storage plugin, played by a fake), over the web
+// view's storage as fake-indexeddb plays it.
+import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 import { describe, expect, it, vi } from 'vitest';
 import { PinFailCounterService } from '../../../src/app/common/services/pin-fail-counter.service';
 import { PinSetupService } from '../../../src/app/common/services/pin-setup.service';
@@ -17,32 +17,9 @@ import { PROTECTED_PREFIX, ProtectedKey, ProtectedValueError, VALUE_KEY_NAME, We
 import { AccountsService } from '../../../src/app/store/services/accounts.service';
 import { GroupsService } from '../../../src/app/store/services/groups.service';
 import { singleWindowLock, singleWindowLocks } from '../store/support/windows';
+import { FakeSecureStorage } from './fake-secure-storage';
 
 vi.mock('@ionic/angular', () => import('../helpers/ionic-stand-ins'));
-
-interface Entry {
-  data: string;
-  sync: boolean | undefined;
-  access: KeychainAccess | undefined;
-}
-
-/** The plugin as its JavaScript hands values to the native side: JSON text, with the sync and access asked for. */
-class FakeSecureStorage implements Pick<SecureStoragePlugin, 'get' | 'set'> {
-  readonly entries = new Map<string, Entry>();
-  unreadable = false;
-  writes = 0;
-
-  async get(key: string): Promise<DataType | null> {
-    if (this.unreadable) throw new Error('the keychain cannot be read');
-    const entry = this.entries.get(key);
-    return entry ? (JSON.parse(entry.data) as DataType) : null;
-  }
-
-  async set(key: string, data: DataType, _convertDate?: boolean, sync?: boolean, access?: KeychainAccess): Promise<void> {
-    this.writes++;
-    this.entries.set(key, { data: JSON.stringify(data), sync, access });
-  }
-}
 
 const SECRETS: [ProtectedKey, unknown][] = [
   ['accounts', JSON.stringify([{ id: 1, issuer: 'Bank', account: 'ann', key: 'JBSWY3DPEHPK3PXP' }])],

@@ -1,29 +1,6 @@
-import { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { describe, expect, it } from 'vitest';
 import { SecureStorageKeychain } from '../../../src/app/platform/native/native-keychain';
-
-/** The secure-storage plugin over a map; `reads` counts how often a value left it. */
-class FakeSecureStorage implements Pick<SecureStoragePlugin, 'keys' | 'remove' | 'get' | 'set'> {
-  readonly entries = new Map<string, unknown>();
-  reads = 0;
-
-  async keys(): Promise<string[]> {
-    return [...this.entries.keys()];
-  }
-
-  async get(key: string): ReturnType<SecureStoragePlugin['get']> {
-    this.reads++;
-    return (this.entries.get(key) as Awaited<ReturnType<SecureStoragePlugin['get']>>) ?? null;
-  }
-
-  async set(key: string, data: Parameters<SecureStoragePlugin['set']>[1]): Promise<void> {
-    this.entries.set(key, data);
-  }
-
-  async remove(key: string): Promise<boolean> {
-    return this.entries.delete(key);
-  }
-}
+import { FakeSecureStorage } from './fake-secure-storage';
 
 describe('the keychain on a phone', () => {
   it('finds an entry the sign-in stored, removes it, and then finds it no more', async () => {

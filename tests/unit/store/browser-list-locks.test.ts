@@ -13,26 +13,9 @@ import { IonicKeyValueStore } from '../../../src/app/platform/key-value-store';
 import { LIST_LOCKS, createBrowserListLocks } from '../../../src/app/platform/list-locks';
 import { WebCryptoProtectedStore } from '../../../src/app/platform/protected-store';
 import { StoreHarness, createStoreHarness, freshStorage } from './support/store-harness';
+import { OriginLockManager } from './support/windows';
 
 const GROUP = { id: 1000000, name: 'My Accounts' };
-
-/** A page's `navigator.locks`: grants at once, and knows which locks are held now. */
-class PageLocks {
-  readonly held = new Set<string>();
-  readonly asked: string[] = [];
-
-  async request<T>(name: string, ...args: [(lock: Lock | null) => T] | [LockOptions, (lock: Lock | null) => T]): Promise<Awaited<T>> {
-    const [options, callback] = args.length === 1 ? [{}, args[0]] : args;
-    this.asked.push(name);
-    if (options.ifAvailable && this.held.has(name)) return callback(null) as Awaited<T>;
-    this.held.add(name);
-    try {
-      return await callback({ name, mode: 'exclusive' } as Lock);
-    } finally {
-      this.held.delete(name);
-    }
-  }
-}
 
 /** The key-value store, noting which locks were held when each write of a key had ended. */
 class WatchedStore extends IonicKeyValueStore {
@@ -40,7 +23,7 @@ class WatchedStore extends IonicKeyValueStore {
 
   constructor(
     name: string,
-    private readonly locks: PageLocks,
+    private readonly locks: OriginLockManager,
   ) {
     super({ name });
   }
@@ -89,7 +72,7 @@ afterEach(() => {
 
 describe("the browser build's lists' locks", () => {
   it.each(WRITES)('a write of the %s list is stored while its Web Lock is held', async (list, road) => {
-    const locks = new PageLocks();
+    const locks = new OriginLockManager();
     vi.stubGlobal('navigator', { locks });
     const { name } = freshStorage();
     const kv = new WatchedStore(name, locks);

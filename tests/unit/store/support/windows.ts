@@ -48,6 +48,11 @@ export class OriginLockManager implements LockRequests {
     return granted;
   }
 
+  /** The lock names granted now, not those only waited for. */
+  get held(): string[] {
+    return [...this.pending.keys()].filter((name) => this.count(this.pending, name) - this.count(this.waiting, name) > 0);
+  }
+
   /** Resolves once a request for `name` waits behind another (at once while one waits). */
   waitedFor(name: string): Promise<void> {
     if (this.count(this.waiting, name) > 0) return Promise.resolve();
